@@ -1,0 +1,2 @@
+// The backend's callable functions and triggers are exported from here.
+export {};
