@@ -1,0 +1,509 @@
+/**
+ * @jest-environment jsdom
+ */
+import { initializeApp, getApp, getApps } from 'firebase/app';
+import { verifyPhoneNumber } from '@react-native-firebase/auth';
+import {
+  PhoneAuthProvider,
+  RecaptchaVerifier,
+  connectAuthEmulator,
+  getAuth,
+  onAuthStateChanged,
+  signInWithCredential,
+} from 'firebase/auth';
+import {
+  Timestamp,
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  onSnapshot,
+  query,
+  setDoc,
+} from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
+
+import { setBackend } from '../backend';
+import {
+  AuthError,
+  FirestoreError,
+  FunctionsError,
+  SERVER_TIMESTAMP,
+  type BackendServices,
+  type FirebaseBuildOptions,
+  type PhoneVerificationHandlers,
+} from '../backend_services';
+import { callFunction } from '../call_function';
+import { createFirebaseBackend as createNativeBackend } from '../firebase_backend.native';
+import { createFirebaseBackend as createWebBackend } from '../firebase_backend.web';
+
+// The React Native Firebase modular API mirrors the JS SDK's, so one set of mocks stands in for
+// both: each @react-native-firebase module is the mock of its firebase/* counterpart.
+jest.mock('firebase/app', () => ({
+  initializeApp: jest.fn(() => 'app'),
+  getApps: jest.fn(() => []),
+  getApp: jest.fn(() => 'native-app'),
+}));
+jest.mock('firebase/auth', () => {
+  class PhoneAuthProvider {
+    static credential = jest.fn((verificationId: unknown, code: unknown) => ({
+      verificationId,
+      code,
+    }));
+  }
+  Object.assign(PhoneAuthProvider.prototype, { verifyPhoneNumber: jest.fn() });
+  const auth = { currentUser: null };
+  return {
+    PhoneAuthProvider,
+    RecaptchaVerifier: jest.fn(),
+    connectAuthEmulator: jest.fn(),
+    getAuth: jest.fn(() => auth),
+    onAuthStateChanged: jest.fn(),
+    signInWithCredential: jest.fn(() => Promise.resolve()),
+    signOut: jest.fn(() => Promise.resolve()),
+    verifyPhoneNumber: jest.fn(),
+  };
+});
+jest.mock('firebase/firestore', () => ({
+  Timestamp: class {
+    private readonly millis: number;
+    constructor(seconds: number, nanoseconds: number) {
+      this.millis = seconds * 1000 + nanoseconds / 1e6;
+    }
+    toDate() {
+      return new Date(this.millis);
+    }
+  },
+
+  collection: jest.fn((_db: unknown, path: string) => ({ collection: path })),
+  connectFirestoreEmulator: jest.fn(),
+  deleteDoc: jest.fn(() => Promise.resolve()),
+  doc: jest.fn((_db: unknown, path: string) => ({ doc: path })),
+  getDoc: jest.fn(),
+  getFirestore: jest.fn(() => 'db'),
+  onSnapshot: jest.fn(),
+  query: jest.fn((ref: unknown, ...constraints: unknown[]) => ({ ref, constraints })),
+  serverTimestamp: jest.fn(() => 'sdk-server-timestamp'),
+  setDoc: jest.fn(() => Promise.resolve()),
+  where: jest.fn((field: string, op: string, value: unknown) => ({ where: [field, op, value] })),
+}));
+jest.mock('firebase/functions', () => ({
+  connectFunctionsEmulator: jest.fn(),
+  getFunctions: jest.fn(() => 'functions'),
+  httpsCallable: jest.fn(),
+}));
+jest.mock('@react-native-firebase/app', () => jest.requireMock('firebase/app'));
+jest.mock('@react-native-firebase/auth', () => jest.requireMock('firebase/auth'));
+jest.mock('@react-native-firebase/firestore', () => jest.requireMock('firebase/firestore'));
+jest.mock('@react-native-firebase/functions', () => jest.requireMock('firebase/functions'));
+
+const options: FirebaseBuildOptions = {
+  apiKey: 'key',
+  appId: 'app-id',
+  messagingSenderId: 'sender',
+  projectId: 'demo-fablunar',
+  storageBucket: 'bucket',
+};
+const emulators = { host: '127.0.0.1', authPort: 9099, firestorePort: 8080, functionsPort: 5001 };
+
+type SdkDoc = { id: string; data: () => Record<string, unknown> | undefined };
+const sdkDoc = (id: string, data?: Record<string, unknown>): SdkDoc => ({ id, data: () => data });
+
+/** Makes the next onSnapshot listener receive `snapshot`, or fail with `error`. */
+function nextSnapshot(snapshot: unknown, error?: unknown): jest.Mock {
+  const unsubscribe = jest.fn();
+  jest.mocked(onSnapshot).mockImplementationOnce(((
+    _ref: unknown,
+    next: (s: unknown) => void,
+    fail: (e: unknown) => void,
+  ) => {
+    if (error === undefined) next(snapshot);
+    else fail(error);
+    return unsubscribe;
+  }) as unknown as typeof onSnapshot);
+  return unsubscribe;
+}
+
+function rejectNextCall(error: unknown) {
+  jest.mocked(httpsCallable).mockReturnValueOnce(jest.fn(() => Promise.reject(error)) as never);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe.each([
+  ['web', createWebBackend],
+  ['native', createNativeBackend],
+])('the %s adapter', (_, create) => {
+  describe('start', () => {
+    it('connects every service to the emulators when built for them', async () => {
+      await create({ ...options, emulators });
+
+      expect(connectAuthEmulator).toHaveBeenCalledWith(expect.anything(), 'http://127.0.0.1:9099', {
+        disableWarnings: true,
+      });
+      expect(connectFirestoreEmulator).toHaveBeenCalledWith('db', '127.0.0.1', 8080);
+      expect(connectFunctionsEmulator).toHaveBeenCalledWith('functions', '127.0.0.1', 5001);
+    });
+
+    it('connects nothing to the emulators otherwise, and gives the SDK the project options', async () => {
+      await create(options);
+
+      expect(connectAuthEmulator).not.toHaveBeenCalled();
+      expect(connectFirestoreEmulator).not.toHaveBeenCalled();
+      expect(connectFunctionsEmulator).not.toHaveBeenCalled();
+      expect(initializeApp).toHaveBeenCalledWith(options);
+    });
+  });
+
+  describe('callFunction', () => {
+    beforeEach(async () => {
+      setBackend(await create(options));
+    });
+
+    it('calls the function in europe-west3 with a 60 s time-out and returns its data', async () => {
+      const callable = jest.fn(() => Promise.resolve({ data: { callId: 'c1' } }));
+      jest.mocked(httpsCallable).mockReturnValueOnce(callable as never);
+
+      await expect(callFunction('startCall', { calleeUid: 'u2' })).resolves.toEqual({
+        callId: 'c1',
+      });
+      expect(getFunctions).toHaveBeenCalledWith('app', 'europe-west3');
+      expect(httpsCallable).toHaveBeenCalledWith('functions', 'startCall', { timeout: 60_000 });
+      expect(callable).toHaveBeenCalledWith({ calleeUid: 'u2' });
+    });
+
+    it.each(['functions/not-found', 'not-found'])(
+      'reports the SDK code %s as the bare code',
+      async (code) => {
+        rejectNextCall({ code, message: 'no such call' });
+
+        const error = await callFunction('callAction').catch((e: unknown) => e);
+
+        expect(error).toBeInstanceOf(FunctionsError);
+        expect(error).toMatchObject({ code: 'not-found', message: 'no such call' });
+      },
+    );
+
+    it('passes an error without a code through unchanged', async () => {
+      const error = new TypeError('network down');
+      rejectNextCall(error);
+
+      await expect(callFunction('callAction')).rejects.toBe(error);
+    });
+  });
+
+  describe('errors of the other services', () => {
+    let backend: BackendServices;
+    beforeEach(async () => {
+      backend = await create(options);
+    });
+
+    it.each([
+      {
+        operation: 'signInWithCredential',
+        sdk: signInWithCredential,
+        code: 'auth/invalid-verification-code',
+        run: (b: BackendServices) => b.signInWithCredential({ verificationId: 'v', code: '1' }),
+        kind: AuthError,
+        bare: 'invalid-verification-code',
+      },
+      {
+        operation: 'readDocument',
+        sdk: getDoc,
+        code: 'firestore/unavailable',
+        run: (b: BackendServices) => b.readDocument('calls/c1'),
+        kind: FirestoreError,
+        bare: 'unavailable',
+      },
+      {
+        operation: 'setDocument',
+        sdk: setDoc,
+        code: 'permission-denied',
+        run: (b: BackendServices) => b.setDocument('users/u1/devices/t', {}),
+        kind: FirestoreError,
+        bare: 'permission-denied',
+      },
+    ])('$operation fails with $kind.name "$bare"', async ({ sdk, code, run, kind, bare }) => {
+      jest.mocked(sdk).mockRejectedValueOnce({ code, message: 'm' });
+
+      const error = await run(backend).catch((e: unknown) => e);
+
+      expect(error).toBeInstanceOf(kind);
+      expect(error).toMatchObject({ code: bare });
+    });
+
+    it('reports a failing live query as a FirestoreError to the subscriber', () => {
+      nextSnapshot(undefined, { code: 'firestore/permission-denied', message: 'no' });
+      const onError = jest.fn();
+
+      backend.watchQuery('calls', { calleeUid: 'u1' }).subscribe(jest.fn(), onError);
+
+      expect(onError).toHaveBeenCalledWith(expect.any(FirestoreError));
+      expect(onError.mock.calls[0][0]).toMatchObject({ code: 'permission-denied' });
+    });
+  });
+
+  describe('documents', () => {
+    let backend: BackendServices;
+    beforeEach(async () => {
+      backend = await create(options);
+    });
+
+    it('queries with one equality filter per field and passes document changes on', () => {
+      const ringing = { calleeUid: 'u1', status: 'ringing' };
+      const unsubscribe = nextSnapshot({
+        docs: [sdkDoc('c2', ringing)],
+        docChanges: () => [
+          { type: 'removed', doc: sdkDoc('c1', ringing) },
+          { type: 'added', doc: sdkDoc('c2', ringing) },
+        ],
+      });
+      const onNext = jest.fn();
+
+      const stop = backend.watchQuery('calls', ringing).subscribe(onNext);
+
+      expect(query).toHaveBeenCalledWith(
+        { collection: 'calls' },
+        { where: ['calleeUid', '==', 'u1'] },
+        { where: ['status', '==', 'ringing'] },
+      );
+      expect(onNext).toHaveBeenCalledWith({
+        docs: [{ id: 'c2', data: ringing }],
+        changes: [
+          { type: 'removed', id: 'c1', data: ringing },
+          { type: 'added', id: 'c2', data: ringing },
+        ],
+      });
+      stop();
+      expect(unsubscribe).toHaveBeenCalled();
+    });
+
+    it('reads timestamps as dates, also inside maps and lists', async () => {
+      const at = new Timestamp(1_700_000_000, 500_000_000);
+      jest
+        .mocked(getDoc)
+        .mockResolvedValueOnce(
+          sdkDoc('c1', { createdAt: at, log: [{ at }], video: true }) as never,
+        );
+
+      const data = await backend.readDocument('calls/c1');
+
+      const date = new Date(1_700_000_000_500);
+      expect(data).toEqual({ createdAt: date, log: [{ at: date }], video: true });
+      expect(doc).toHaveBeenCalledWith('db', 'calls/c1');
+    });
+
+    it('gives null for a missing document', () => {
+      nextSnapshot(sdkDoc('u1'));
+      const onNext = jest.fn();
+
+      backend.watchDocument('users/u1').subscribe(onNext);
+
+      expect(onNext).toHaveBeenCalledWith(null);
+    });
+
+    it('lists a collection as id and data', () => {
+      nextSnapshot({ docs: [sdkDoc('k1', { name: 'Ana' })], docChanges: () => [] });
+      const onNext = jest.fn();
+
+      backend.watchCollection('users/u1/contacts').subscribe(onNext);
+
+      expect(collection).toHaveBeenCalledWith('db', 'users/u1/contacts');
+      expect(onNext).toHaveBeenCalledWith([{ id: 'k1', data: { name: 'Ana' } }]);
+    });
+
+    it("writes the server's timestamp where the data asks for it", async () => {
+      await backend.setDocument('users/u1/devices/t1', {
+        token: 't1',
+        platform: 'android',
+        updatedAt: SERVER_TIMESTAMP,
+      });
+
+      expect(setDoc).toHaveBeenCalledWith(
+        { doc: 'users/u1/devices/t1' },
+        { token: 't1', platform: 'android', updatedAt: 'sdk-server-timestamp' },
+      );
+    });
+  });
+
+  describe('auth', () => {
+    it('streams the signed-in user as uid and phone number', async () => {
+      const backend = await create(options);
+      jest.mocked(onAuthStateChanged).mockImplementationOnce(((
+        _auth: unknown,
+        next: (user: unknown) => void,
+      ) => {
+        next({ uid: 'u1', phoneNumber: '+40700000000', displayName: 'x' });
+        next(null);
+        return jest.fn();
+      }) as unknown as typeof onAuthStateChanged);
+      const onNext = jest.fn();
+
+      backend.authState.subscribe(onNext);
+
+      expect(onNext.mock.calls).toEqual([[{ uid: 'u1', phoneNumber: '+40700000000' }], [null]]);
+    });
+
+    it('signs in with the credential made of verification id and code', async () => {
+      const backend = await create(options);
+
+      await backend.signInWithCredential({ verificationId: 'v1', code: '123456' });
+
+      expect(PhoneAuthProvider.credential).toHaveBeenCalledWith('v1', '123456');
+      expect(signInWithCredential).toHaveBeenCalledWith(getAuth(), {
+        verificationId: 'v1',
+        code: '123456',
+      });
+    });
+  });
+});
+
+function handlers(): jest.Mocked<PhoneVerificationHandlers> {
+  return { completed: jest.fn(), failed: jest.fn(), codeSent: jest.fn(), timeout: jest.fn() };
+}
+
+const request = { phoneNumber: '+40700000000', timeoutSeconds: 60 };
+
+describe('web phone verification', () => {
+  const providerVerify = jest.mocked(
+    (PhoneAuthProvider.prototype as unknown as { verifyPhoneNumber: jest.Mock }).verifyPhoneNumber,
+  );
+
+  it('reports the code sent with its verification id, through one invisible reCAPTCHA', async () => {
+    const backend = await createWebBackend(options);
+    const events = handlers();
+    providerVerify.mockResolvedValue('v1');
+
+    await backend.verifyPhoneNumber(request, events);
+    await backend.verifyPhoneNumber({ ...request, resendToken: 3 }, events);
+
+    expect(events.codeSent.mock.calls).toEqual([['v1'], ['v1']]);
+    expect(RecaptchaVerifier).toHaveBeenCalledTimes(1);
+    expect(RecaptchaVerifier).toHaveBeenCalledWith(getAuth(), expect.any(HTMLElement), {
+      size: 'invisible',
+    });
+    const verifier = jest.mocked(RecaptchaVerifier).mock.instances[0];
+    expect(providerVerify).toHaveBeenCalledWith('+40700000000', verifier);
+  });
+
+  it.each([
+    [{ code: 'auth/invalid-phone-number', message: 'bad' }, 'invalid-phone-number'],
+    [new Error('script blocked'), 'unknown'],
+  ])('reports a failed request as an AuthError (%p)', async (cause, code) => {
+    const backend = await createWebBackend(options);
+    const events = handlers();
+    providerVerify.mockRejectedValueOnce(cause);
+
+    await backend.verifyPhoneNumber(request, events);
+
+    expect(events.failed).toHaveBeenCalledWith(expect.any(AuthError));
+    expect(events.failed.mock.calls[0]?.[0].code).toBe(code);
+    expect(events.codeSent).not.toHaveBeenCalled();
+  });
+
+  it('fails to register the request when the reCAPTCHA cannot be made', async () => {
+    const backend = await createWebBackend(options);
+    jest.mocked(RecaptchaVerifier).mockImplementationOnce(() => {
+      throw { code: 'auth/operation-not-supported-in-this-environment' };
+    });
+
+    const error = await backend.verifyPhoneNumber(request, handlers()).catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(AuthError);
+    expect(error).toMatchObject({ code: 'operation-not-supported-in-this-environment' });
+  });
+});
+
+describe('native phone verification', () => {
+  type Observer = (snapshot: {
+    state: string;
+    verificationId: string | null;
+    code: string | null;
+    error: unknown;
+  }) => void;
+
+  /** Starts a verification and returns the SDK listener's observer. */
+  async function start(events: PhoneVerificationHandlers, resendToken?: number) {
+    const on = jest.fn();
+    jest.mocked(verifyPhoneNumber).mockReturnValueOnce({ on } as never);
+    const backend = await createNativeBackend(options);
+    await backend.verifyPhoneNumber({ ...request, resendToken }, events);
+    expect(on).toHaveBeenCalledWith('state_changed', expect.any(Function));
+    return on.mock.calls[0][1] as Observer;
+  }
+
+  it.each([
+    [{ state: 'sent', verificationId: 'v1' }, 'codeSent', ['v1', expect.any(Number)]],
+    [{ state: 'timeout', verificationId: 'v2' }, 'timeout', ['v2']],
+    [
+      { state: 'verified', verificationId: 'v3', code: '123456' },
+      'completed',
+      [{ verificationId: 'v3', code: '123456' }],
+    ],
+    [
+      { state: 'verified', verificationId: null, code: null },
+      'completed',
+      [{ verificationId: null, code: null }],
+    ],
+  ] as const)('turns the SDK state %p into %s', async (snapshot, event, args) => {
+    const events = handlers();
+    const observe = await start(events);
+
+    observe({ code: null, error: null, ...snapshot });
+
+    expect(events[event]).toHaveBeenCalledWith(...args);
+  });
+
+  it('reports the error state as an AuthError with the bare code', async () => {
+    const events = handlers();
+    const observe = await start(events);
+
+    observe({
+      state: 'error',
+      verificationId: 'v1',
+      code: null,
+      error: { code: 'auth/too-many-requests', message: 'slow down' },
+    });
+
+    expect(events.failed).toHaveBeenCalledWith(expect.any(AuthError));
+    expect(events.failed.mock.calls[0]?.[0].code).toBe('too-many-requests');
+  });
+
+  it('asks for a fresh SMS when given the resend token of a code sent before', async () => {
+    const events = handlers();
+    const observe = await start(events);
+    observe({ state: 'sent', verificationId: 'v1', code: null, error: null });
+    const resendToken = events.codeSent.mock.calls[0]?.[1];
+
+    await start(handlers(), resendToken);
+
+    expect(jest.mocked(verifyPhoneNumber).mock.calls).toEqual([
+      [getAuth(), '+40700000000', 60, false],
+      [getAuth(), '+40700000000', 60, true],
+    ]);
+  });
+
+  it('fails to register the request with an AuthError when the SDK throws', async () => {
+    const backend = await createNativeBackend(options);
+    jest.mocked(verifyPhoneNumber).mockImplementationOnce(() => {
+      throw { code: 'auth/invalid-phone-number' };
+    });
+
+    const error = await backend.verifyPhoneNumber(request, handlers()).catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(AuthError);
+    expect(error).toMatchObject({ code: 'invalid-phone-number' });
+  });
+
+  it('uses the natively configured default app when there is one', async () => {
+    jest.mocked(getApps).mockReturnValueOnce(['native-app'] as never);
+
+    await createNativeBackend(options);
+
+    expect(initializeApp).not.toHaveBeenCalled();
+    expect(getApp).toHaveBeenCalled();
+    expect(getFunctions).toHaveBeenCalledWith('native-app', 'europe-west3');
+  });
+});

@@ -1,0 +1,146 @@
+import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
+import {
+  PhoneAuthProvider,
+  connectAuthEmulator,
+  getAuth,
+  onAuthStateChanged,
+  signInWithCredential,
+  signOut,
+  verifyPhoneNumber,
+  type PhoneAuthListener,
+  type User,
+} from '@react-native-firebase/auth';
+import {
+  Timestamp,
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getDoc,
+  getFirestore,
+  onSnapshot,
+  query,
+  serverTimestamp,
+  setDoc,
+  where,
+} from '@react-native-firebase/firestore';
+import {
+  connectFunctionsEmulator,
+  getFunctions,
+  httpsCallable,
+} from '@react-native-firebase/functions';
+
+import {
+  AuthError,
+  FirestoreError,
+  FunctionsError,
+  authErrorOf,
+  rethrowAs,
+  sdkStream,
+  snapshotReader,
+  withServerTimestamps,
+  type AuthUser,
+  type BackendServices,
+  type FirebaseBuildOptions,
+} from './backend_services';
+import { FUNCTIONS_REGION, FUNCTION_TIMEOUT_MS } from './call_function';
+
+/**
+ * The native SDK keeps the real resend token to itself; handing out this stand-in lets the next
+ * request for the same number ask it to force a fresh SMS.
+ */
+const NATIVE_RESEND_TOKEN = 1;
+
+export async function createFirebaseBackend(
+  options: FirebaseBuildOptions,
+): Promise<BackendServices> {
+  const { emulators, ...appOptions } = options;
+  // A native build configures the default app from its Google services file before JS runs.
+  const app = getApps().length > 0 ? getApp() : await initializeApp(appOptions);
+  const auth = getAuth(app);
+  const db = getFirestore(app);
+  const functions = getFunctions(app, FUNCTIONS_REGION);
+  if (emulators) {
+    const { host } = emulators;
+    connectAuthEmulator(auth, `http://${host}:${emulators.authPort}`, { disableWarnings: true });
+    connectFirestoreEmulator(db, host, emulators.firestorePort);
+    connectFunctionsEmulator(functions, host, emulators.functionsPort);
+  }
+  const read = snapshotReader((v) => (v instanceof Timestamp ? v.toDate() : undefined));
+
+  return {
+    authState: sdkStream<User | null, AuthUser | null>(
+      (next) => onAuthStateChanged(auth, next),
+      authUserOf,
+      AuthError,
+    ),
+    currentUser: () => authUserOf(auth.currentUser),
+    async verifyPhoneNumber({ phoneNumber, resendToken, timeoutSeconds }, handlers) {
+      let listener: PhoneAuthListener;
+      try {
+        listener = verifyPhoneNumber(auth, phoneNumber, timeoutSeconds, resendToken !== undefined);
+      } catch (error) {
+        throw AuthError.from(error) ?? error;
+      }
+      listener.on('state_changed', (snapshot) => {
+        switch (snapshot.state) {
+          case 'sent':
+            return handlers.codeSent(snapshot.verificationId, NATIVE_RESEND_TOKEN);
+          case 'verified':
+            return handlers.completed({
+              verificationId: snapshot.verificationId,
+              code: snapshot.code,
+            });
+          case 'timeout':
+            return handlers.timeout(snapshot.verificationId);
+          case 'error':
+            return handlers.failed(authErrorOf(snapshot.error));
+        }
+      });
+    },
+    async signInWithCredential({ verificationId, code }) {
+      // Both are null after an instant verification: the SDK then uses the proof it kept.
+      const credential = PhoneAuthProvider.credential(verificationId as string, code as string);
+      await signInWithCredential(auth, credential).catch(rethrowAs(AuthError));
+    },
+    signOut: () => signOut(auth).catch(rethrowAs(AuthError)),
+
+    readDocument: (path) =>
+      getDoc(doc(db, path)).then((s) => read.document(s), rethrowAs(FirestoreError)),
+    watchDocument: (path) =>
+      sdkStream(
+        (next, fail) => onSnapshot(doc(db, path), next, fail),
+        read.document,
+        FirestoreError,
+      ),
+    watchCollection: (path) =>
+      sdkStream(
+        (next, fail) => onSnapshot(collection(db, path), next, fail),
+        read.entries,
+        FirestoreError,
+      ),
+    watchQuery: (path, filters) => {
+      const constraints = Object.entries(filters).map(([field, v]) => where(field, '==', v));
+      return sdkStream(
+        (next, fail) => onSnapshot(query(collection(db, path), ...constraints), next, fail),
+        read.query,
+        FirestoreError,
+      );
+    },
+    setDocument: (path, data) =>
+      setDoc(doc(db, path), withServerTimestamps(data, serverTimestamp)).catch(
+        rethrowAs(FirestoreError),
+      ),
+    deleteDocument: (path) => deleteDoc(doc(db, path)).catch(rethrowAs(FirestoreError)),
+
+    callFunction: (name, payload) =>
+      httpsCallable(functions, name, { timeout: FUNCTION_TIMEOUT_MS })(payload).then(
+        (result) => result.data,
+        rethrowAs(FunctionsError),
+      ),
+  };
+}
+
+function authUserOf(user: User | null): AuthUser | null {
+  return user && { uid: user.uid, phoneNumber: user.phoneNumber };
+}

@@ -1,0 +1,142 @@
+import { initializeApp } from 'firebase/app';
+import {
+  PhoneAuthProvider,
+  RecaptchaVerifier,
+  connectAuthEmulator,
+  getAuth,
+  onAuthStateChanged,
+  signInWithCredential,
+  signOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import {
+  Timestamp,
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getDoc,
+  getFirestore,
+  onSnapshot,
+  query,
+  serverTimestamp,
+  setDoc,
+  where,
+} from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
+
+import {
+  AuthError,
+  FirestoreError,
+  FunctionsError,
+  authErrorOf,
+  rethrowAs,
+  sdkStream,
+  snapshotReader,
+  withServerTimestamps,
+  type AuthUser,
+  type BackendServices,
+  type FirebaseBuildOptions,
+} from './backend_services';
+import { FUNCTIONS_REGION, FUNCTION_TIMEOUT_MS } from './call_function';
+
+export async function createFirebaseBackend(
+  options: FirebaseBuildOptions,
+): Promise<BackendServices> {
+  const { emulators, ...appOptions } = options;
+  const app = initializeApp(appOptions);
+  const auth = getAuth(app);
+  const db = getFirestore(app);
+  const functions = getFunctions(app, FUNCTIONS_REGION);
+  if (emulators) {
+    const { host } = emulators;
+    connectAuthEmulator(auth, `http://${host}:${emulators.authPort}`, { disableWarnings: true });
+    connectFirestoreEmulator(db, host, emulators.firestorePort);
+    connectFunctionsEmulator(functions, host, emulators.functionsPort);
+  }
+  const read = snapshotReader((v) => (v instanceof Timestamp ? v.toDate() : undefined));
+  const appVerifier = invisibleRecaptcha(auth);
+
+  return {
+    authState: sdkStream<User | null, AuthUser | null>(
+      (next, fail) => onAuthStateChanged(auth, next, fail),
+      authUserOf,
+      AuthError,
+    ),
+    currentUser: () => authUserOf(auth.currentUser),
+    async verifyPhoneNumber({ phoneNumber }, handlers) {
+      // A browser cannot read the SMS: no automatic completion, so no time-out either, and the
+      // SDK sends a fresh code on every request without a resend token.
+      let verifier: RecaptchaVerifier;
+      try {
+        verifier = appVerifier();
+      } catch (error) {
+        throw AuthError.from(error) ?? error;
+      }
+      new PhoneAuthProvider(auth).verifyPhoneNumber(phoneNumber, verifier).then(
+        (verificationId) => handlers.codeSent(verificationId),
+        (error: unknown) => handlers.failed(authErrorOf(error)),
+      );
+    },
+    async signInWithCredential({ verificationId, code }) {
+      const credential = PhoneAuthProvider.credential(verificationId ?? '', code ?? '');
+      await signInWithCredential(auth, credential).catch(rethrowAs(AuthError));
+    },
+    signOut: () => signOut(auth).catch(rethrowAs(AuthError)),
+
+    readDocument: (path) =>
+      getDoc(doc(db, path)).then((s) => read.document(s), rethrowAs(FirestoreError)),
+    watchDocument: (path) =>
+      sdkStream(
+        (next, fail) => onSnapshot(doc(db, path), next, fail),
+        read.document,
+        FirestoreError,
+      ),
+    watchCollection: (path) =>
+      sdkStream(
+        (next, fail) => onSnapshot(collection(db, path), next, fail),
+        read.entries,
+        FirestoreError,
+      ),
+    watchQuery: (path, filters) => {
+      const constraints = Object.entries(filters).map(([field, v]) => where(field, '==', v));
+      return sdkStream(
+        (next, fail) => onSnapshot(query(collection(db, path), ...constraints), next, fail),
+        read.query,
+        FirestoreError,
+      );
+    },
+    setDocument: (path, data) =>
+      setDoc(doc(db, path), withServerTimestamps(data, serverTimestamp)).catch(
+        rethrowAs(FirestoreError),
+      ),
+    deleteDocument: (path) => deleteDoc(doc(db, path)).catch(rethrowAs(FirestoreError)),
+
+    callFunction: (name, payload) =>
+      httpsCallable(functions, name, { timeout: FUNCTION_TIMEOUT_MS })(payload).then(
+        (result) => result.data,
+        rethrowAs(FunctionsError),
+      ),
+  };
+}
+
+function authUserOf(user: User | null): AuthUser | null {
+  return user && { uid: user.uid, phoneNumber: user.phoneNumber };
+}
+
+/**
+ * One invisible reCAPTCHA for every request, made on first use so that the backend can be created
+ * before the page has a body. The SDK resets it after each verification.
+ */
+function invisibleRecaptcha(auth: Auth): () => RecaptchaVerifier {
+  let verifier: RecaptchaVerifier | undefined;
+  return () => {
+    if (verifier === undefined) {
+      const container = document.createElement('div');
+      document.body.appendChild(container);
+      verifier = new RecaptchaVerifier(auth, container, { size: 'invisible' });
+    }
+    return verifier;
+  };
+}
