@@ -1,0 +1,4 @@
+import { tortoiseAndHare } from './tortoise-and-hare.mjs';
+
+// The catalogue lists the books in this order.
+export const books = [tortoiseAndHare];

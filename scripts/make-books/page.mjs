@@ -1,0 +1,3 @@
+// Sizes of the pictures the catalogue serves: the page picture and its thumbnail, both 4:3.
+export const PAGE = { width: 1200, height: 900 };
+export const THUMB = { width: 300, height: 225 };
