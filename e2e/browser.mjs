@@ -11,7 +11,7 @@ function chromiumPath() {
       // not this name
     }
   }
-  throw new Error('Chromium not found on PATH: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("Chromium not found on PATH: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 export function launchBrowser() {

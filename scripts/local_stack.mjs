@@ -1,6 +1,14 @@
 // What the local stack needs: the Firestore emulator launcher, fresh builds, and the firebase CLI.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync, cpSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+  cpSync,
+  rmSync,
+} from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,7 +26,10 @@ const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore
 function shippedJar() {
   if (process.env.FIRESTORE_EMULATOR_JAR) return process.env.FIRESTORE_EMULATOR_JAR;
   try {
-    const files = execFileSync('dpkg', ['-L', SHIPPED_JAR_PACKAGE], { encoding: 'utf8', stdio: 'pipe' });
+    const files = execFileSync('dpkg', ['-L', SHIPPED_JAR_PACKAGE], {
+      encoding: 'utf8',
+      stdio: 'pipe',
+    });
     return files.split('\n').find((f) => f.endsWith(`/${SHIPPED_JAR_NAME}`)) ?? null;
   } catch {
     return null;
@@ -27,7 +38,9 @@ function shippedJar() {
 
 function downloadedByFirebaseTools() {
   const cache = join(homedir(), '.cache', 'firebase', 'emulators');
-  return existsSync(cache) && readdirSync(cache).some((f) => f.startsWith('cloud-firestore-emulator'));
+  return (
+    existsSync(cache) && readdirSync(cache).some((f) => f.startsWith('cloud-firestore-emulator'))
+  );
 }
 
 /**
@@ -43,13 +56,19 @@ export function firestoreEmulator() {
     if (!existsSync(launcher) || statSync(launcher).mtimeMs < statSync(jar).mtimeMs) {
       mkdirSync(dir, { recursive: true });
       const manifest = join(dir, 'MANIFEST.MF');
-      writeFileSync(manifest, `Main-Class: ${MAIN_CLASS}\nClass-Path: ${new URL(`file://${jar}`).href}\n`);
+      writeFileSync(
+        manifest,
+        `Main-Class: ${MAIN_CLASS}\nClass-Path: ${new URL(`file://${jar}`).href}\n`,
+      );
       rmSync(launcher, { force: true });
-      execFileSync('jar', ['--create', '--file', launcher, '--manifest', manifest], { stdio: 'pipe' });
+      execFileSync('jar', ['--create', '--file', launcher, '--manifest', manifest], {
+        stdio: 'pipe',
+      });
     }
     return { env: { FIRESTORE_EMULATOR_BINARY_PATH: launcher } };
   }
-  if (downloadedByFirebaseTools() || process.env.FABLUNAR_EMULATOR_DOWNLOAD === '1') return { env: {} };
+  if (downloadedByFirebaseTools() || process.env.FABLUNAR_EMULATOR_DOWNLOAD === '1')
+    return { env: {} };
   return {
     reason:
       `no Firestore emulator: the jar of the Debian package ${SHIPPED_JAR_PACKAGE} is not installed ` +
@@ -81,7 +100,13 @@ export function run(command, args, options = {}) {
   execFileSync(command, args, { cwd: root, stdio: 'inherit', ...options });
 }
 
-const WEB_INPUTS = ['app/src', 'app/index.ts', 'app/app.config.ts', 'app/assets', 'app/package.json'];
+const WEB_INPUTS = [
+  'app/src',
+  'app/index.ts',
+  'app/app.config.ts',
+  'app/assets',
+  'app/package.json',
+];
 
 /** Builds what is older than its sources: the web app (for the emulators) and the functions. */
 export function buildStale({ log = console.log } = {}) {

@@ -13,7 +13,9 @@ export interface BuildSettings {
 interface Extra {
   firebase: Omit<FirebaseBuildOptions, 'emulators'>;
   siteOrigin: string;
-  emulators: (Omit<NonNullable<FirebaseBuildOptions['emulators']>, 'host'> & { host: string }) | null;
+  emulators:
+    | (Omit<NonNullable<FirebaseBuildOptions['emulators']>, 'host'> & { host: string })
+    | null;
 }
 
 function localHost(): string {
@@ -29,9 +31,14 @@ function siteOriginOf(extra: Extra): string {
   return `https://${extra.firebase.projectId}.web.app`;
 }
 
-export function readBuildSettings(extra = Constants.expoConfig?.extra as Extra | undefined): BuildSettings {
+export function readBuildSettings(
+  extra = Constants.expoConfig?.extra as Extra | undefined,
+): BuildSettings {
   if (!extra?.firebase) throw new Error('build settings missing: app.config.ts supplies them');
-  const emulators = extra.emulators && { ...extra.emulators, host: extra.emulators.host || localHost() };
+  const emulators = extra.emulators && {
+    ...extra.emulators,
+    host: extra.emulators.host || localHost(),
+  };
   return {
     firebase: { ...extra.firebase, ...(emulators ? { emulators } : {}) },
     siteOrigin: siteOriginOf(extra),

@@ -43,7 +43,9 @@ const EXPECTED_TYPES: { [K in PrefKey]: 'string' | 'boolean' } = {
 };
 
 /** Opens the store: one read of everything persisted, then memory only. */
-export async function openPrefs(persistence: PrefPersistence = asyncStoragePersistence): Promise<PrefStore> {
+export async function openPrefs(
+  persistence: PrefPersistence = asyncStoragePersistence,
+): Promise<PrefStore> {
   const memory = new Map<string, unknown>();
   for (const [key, text] of await persistence.readAll()) {
     try {

@@ -5,9 +5,12 @@ export type AsyncValue<T> =
   | { readonly status: 'data'; readonly value: T }
   | { readonly status: 'error'; readonly error: unknown };
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its constructors share one name
 export const AsyncValue = {
   loading<T>(lastError?: unknown): AsyncValue<T> {
-    return lastError === undefined ? { status: 'loading' } : { status: 'loading', error: lastError };
+    return lastError === undefined
+      ? { status: 'loading' }
+      : { status: 'loading', error: lastError };
   },
   data<T>(value: T): AsyncValue<T> {
     return { status: 'data', value };

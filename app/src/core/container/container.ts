@@ -615,7 +615,10 @@ class FutureOf<T> extends Watchable<Promise<T>> {
 }
 
 /** The outcome of one asynchronous computation, as loading / data / error. */
-export function futureProvider<T>(name: string, create: (ref: Ref) => Promise<T>): FutureProvider<T> {
+export function futureProvider<T>(
+  name: string,
+  create: (ref: Ref) => Promise<T>,
+): FutureProvider<T> {
   return new FutureProvider(name, create);
 }
 

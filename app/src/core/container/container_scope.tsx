@@ -11,7 +11,13 @@ import {
 const ContainerContext = createContext<Container | null>(null);
 
 /** Makes `container` the one that hooks below it use. */
-export function ContainerScope({ container, children }: { container: Container; children: ReactNode }) {
+export function ContainerScope({
+  container,
+  children,
+}: {
+  container: Container;
+  children: ReactNode;
+}) {
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
@@ -24,8 +30,11 @@ export function useContainer(): Container {
 /** The current value; the component renders again whenever it changes. */
 export function useWatch<T>(watchable: Watchable<T>): T {
   const container = useContainer() as ContainerImpl;
-  const source = useMemo(() => watchable.source(container), [watchable, container]);
-  return useSyncExternalStore(source.subscribe, source.get, source.get);
+  const [subscribe, get] = useMemo(() => {
+    const source = watchable.source(container);
+    return [(onChange: () => void) => source.subscribe(onChange), () => source.get()] as const;
+  }, [watchable, container]);
+  return useSyncExternalStore(subscribe, get, get);
 }
 
 /** Calls `listener` with the previous and next value on every change while mounted. */
@@ -36,7 +45,9 @@ export function useListen<T>(
 ): void {
   const container = useContainer();
   const latest = useRef(listener);
-  latest.current = listener;
+  useEffect(() => {
+    latest.current = listener;
+  });
   const fireImmediately = options?.fireImmediately ?? false;
   useEffect(
     () =>

@@ -7,6 +7,10 @@ export function retryDelay(n: number): number {
   return Math.min(200 * 2 ** n, 6400);
 }
 
-export function shouldRetry(error: unknown, retriesSoFar: number, fromDependency: boolean): boolean {
+export function shouldRetry(
+  error: unknown,
+  retriesSoFar: number,
+  fromDependency: boolean,
+): boolean {
   return !fromDependency && !isProgrammingError(error) && retriesSoFar < MAX_RETRIES;
 }

@@ -94,10 +94,18 @@ describe('listen and selections', () => {
     container.listen(counter, plain);
     container.listen(counter, immediate, { fireImmediately: true });
     container.read(counter.notifier).increment();
-    expect(plain.mock.calls).toEqual([[{ count: 0, label: 'a' }, { count: 1, label: 'a' }]]);
+    expect(plain.mock.calls).toEqual([
+      [
+        { count: 0, label: 'a' },
+        { count: 1, label: 'a' },
+      ],
+    ]);
     expect(immediate.mock.calls).toEqual([
       [undefined, { count: 0, label: 'a' }],
-      [{ count: 0, label: 'a' }, { count: 1, label: 'a' }],
+      [
+        { count: 0, label: 'a' },
+        { count: 1, label: 'a' },
+      ],
     ]);
   });
 
@@ -241,9 +249,11 @@ describe('retry of failures', () => {
       sourceCalls += 1;
       throw new Error('down');
     });
-    const derivedCreate = jest.fn(async (ref: Parameters<Parameters<typeof futureProvider>[1]>[0]) => {
-      return `got ${await ref.watch(source.future)}`;
-    });
+    const derivedCreate = jest.fn(
+      async (ref: Parameters<Parameters<typeof futureProvider>[1]>[0]) => {
+        return `got ${await ref.watch(source.future)}`;
+      },
+    );
     const derived = futureProvider('derived', derivedCreate);
     const container = createContainer();
     const outcome = container.read(derived.future);
@@ -272,7 +282,10 @@ describe('retry of failures', () => {
     const container = createContainer();
     container.read(live);
     source.fail(new Error('snapshot failed'));
-    expect(container.read(live)).toEqual({ status: 'loading', error: new Error('snapshot failed') });
+    expect(container.read(live)).toEqual({
+      status: 'loading',
+      error: new Error('snapshot failed'),
+    });
     await jest.advanceTimersByTimeAsync(200);
     // The failed subscription was replaced, not added to.
     expect(source.subscribers).toBe(1);
