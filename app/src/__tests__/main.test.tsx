@@ -1,0 +1,59 @@
+import type { ReactElement } from 'react';
+
+import type { Container } from '../core/container/container';
+import { backend } from '../core/firebase/backend';
+import { openPrefs, prefsProvider } from '../core/prefs';
+import { main } from '../main';
+import { FakeBackend } from '../testing/fake_backend';
+import { memoryPrefs } from '../testing/memory_prefs';
+
+const mockSteps: string[] = [];
+const mockRunRootView = jest.fn((root: ReactElement) => {
+  void root;
+  mockSteps.push('root view');
+});
+const mockServices = new FakeBackend();
+
+jest.mock('../root_host', () => ({
+  bindViewToolkit: () => {
+    mockSteps.push('bind view toolkit');
+    return mockRunRootView;
+  },
+}));
+jest.mock('../core/build_settings', () => ({
+  readBuildSettings: () => ({ firebase: { projectId: 'demo-fablunar' }, siteOrigin: '' }),
+}));
+jest.mock('../core/firebase/firebase_backend', () => ({
+  createFirebaseBackend: async () => {
+    mockSteps.push('backend');
+    return mockServices;
+  },
+}));
+jest.mock('../core/prefs', () => ({
+  ...jest.requireActual('../core/prefs'),
+  openPrefs: jest.fn(),
+}));
+
+beforeEach(() => {
+  mockSteps.length = 0;
+  mockRunRootView.mockClear();
+});
+
+it('starts in the fixed order and runs the root view in a container holding the store', async () => {
+  const { store } = await memoryPrefs();
+  jest.mocked(openPrefs).mockImplementation(async () => {
+    mockSteps.push('preference store');
+    return store;
+  });
+  await main();
+  expect(mockSteps).toEqual(['bind view toolkit', 'backend', 'preference store', 'root view']);
+  expect(backend()).toBe(mockServices);
+  const scope = mockRunRootView.mock.calls[0]![0] as ReactElement<{ container: Container }>;
+  expect(scope.props.container.read(prefsProvider)).toBe(store);
+});
+
+it('shows no root view when a step fails', async () => {
+  jest.mocked(openPrefs).mockRejectedValue(new Error('storage unavailable'));
+  await expect(main()).rejects.toThrow('storage unavailable');
+  expect(mockRunRootView).not.toHaveBeenCalled();
+});
