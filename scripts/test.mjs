@@ -36,29 +36,27 @@ try {
 }
 
 // Suites that need the emulators.
+const emulatorReports = ['functions.tap', 'e2e.tap'];
 const emulator = firestoreEmulator();
 if (emulator.reason) {
-  console.log(`\n!!! SKIPPED e2e (browser tests against the emulators): ${emulator.reason}.`);
+  console.log(
+    `\n!!! SKIPPED backend tests (functions/test) and browser tests (e2e/tests): ${emulator.reason}.`,
+  );
 } else {
   buildStale();
-  const tap = join(reports, 'e2e.tap');
-  console.log('\n▶ browser tests (e2e) against the emulators');
   const code = await firebase(
-    [
-      'emulators:exec',
-      '--only',
-      emulatorsOnly,
-      `node --test --test-concurrency=1 --test-reporter=spec --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=${tap} e2e/tests/`,
-    ],
+    ['emulators:exec', '--only', emulatorsOnly, `node scripts/emulator-suites.mjs ${reports}`],
     emulator.env,
   );
-  if (code !== 0) problems.push(`browser tests failed (exit ${code})`);
-  try {
-    const text = readFileSync(tap, 'utf8');
-    totals.passed += Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
-    totals.failed += Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0);
-  } catch {
-    problems.push('browser tests wrote no report');
+  if (code !== 0) problems.push(`emulator suites failed (exit ${code})`);
+  for (const name of emulatorReports) {
+    try {
+      const text = readFileSync(join(reports, name), 'utf8');
+      totals.passed += Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
+      totals.failed += Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0);
+    } catch {
+      problems.push(`${name} was not written`);
+    }
   }
 }
 

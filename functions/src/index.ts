@@ -1,2 +1,2 @@
-// The backend's callable functions and triggers are exported from here.
+// The backend's callable functions and triggers.
 export {};
