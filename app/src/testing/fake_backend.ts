@@ -3,7 +3,6 @@ import { setImmediate } from 'timers';
 import {
   AuthError,
   FunctionsError,
-  withServerTimestamps,
   type AuthUser,
   type BackendServices,
   type DataMap,
@@ -16,6 +15,7 @@ import {
   type PhoneVerificationRequest,
   type QuerySnapshot,
 } from '../core/firebase/backend_services';
+import { withServerTimestamps } from '../core/firebase/sdk_support';
 import type { Stream } from '../core/stream';
 
 /** An operation that `fail` can make fail. */

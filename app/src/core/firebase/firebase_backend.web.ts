@@ -32,14 +32,12 @@ import {
   FunctionsError,
   authErrorOf,
   rethrowAs,
-  sdkStream,
-  snapshotReader,
-  withServerTimestamps,
   type AuthUser,
   type BackendServices,
   type FirebaseBuildOptions,
 } from './backend_services';
 import { FUNCTIONS_REGION, FUNCTION_TIMEOUT_MS } from './call_function';
+import { sdkStream, snapshotReader, withServerTimestamps } from './sdk_support';
 
 export async function createFirebaseBackend(
   options: FirebaseBuildOptions,
