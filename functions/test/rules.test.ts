@@ -1,0 +1,333 @@
+// Firestore security rules against the emulator: who may read and write what, field by field.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestContext,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  documentId,
+  getDoc,
+  getDocs,
+  query,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  where,
+  type DocumentData,
+  type Query,
+  type QueryFieldFilterConstraint,
+} from 'firebase/firestore';
+
+import { PROJECT_ID } from './emulator';
+
+// alice owns the user documents below and calls bob; mallory is signed in but related to nothing.
+const ACTORS = ['alice', 'bob', 'mallory', 'signedOut'] as const;
+type Actor = (typeof ACTORS)[number];
+
+const OPERATIONS = ['get', 'list', 'create', 'update', 'delete'] as const;
+type Operation = (typeof OPERATIONS)[number];
+
+// The test contexts hand out the compat instance, which the modular functions accept.
+type Db = ReturnType<RulesTestContext['firestore']>;
+
+const EARLIER = Timestamp.fromDate(new Date('2025-01-01T10:00:00Z'));
+const DEVICE = 'users/alice/devices/token-a';
+const SIGNAL = 'calls/call-1/signals/signal-1';
+
+const SEED: Record<string, DocumentData> = {
+  'users/alice': { name: 'Alice', phone: '+40721000001', updatedAt: EARLIER },
+  'users/alice/contacts/bob': {
+    name: 'Bobby',
+    profileName: 'Bob',
+    phone: '+40721000002',
+    uid: 'bob',
+  },
+  [DEVICE]: { token: 'token-a', platform: 'android', updatedAt: EARLIER },
+  'calls/call-1': {
+    callerUid: 'alice',
+    calleeUid: 'bob',
+    callerName: 'Alice',
+    bookId: 3,
+    video: true,
+    status: 'ringing',
+    createdAt: EARLIER,
+    updatedAt: EARLIER,
+  },
+  [SIGNAL]: { from: 'alice', kind: 'offer', sdp: 'v=0' },
+  'phones/+40721000001': { uid: 'alice' },
+  'rateLimits/alice': { count: 1, windowStart: EARLIER },
+  'books/1': { title: 'The Moon' },
+};
+
+function device(overrides: DocumentData = {}): DocumentData {
+  return { token: 'token-a', platform: 'android', updatedAt: serverTimestamp(), ...overrides };
+}
+
+function signalFrom(uid: string): DocumentData {
+  return { from: uid, kind: 'answer', sdp: 'v=0' };
+}
+
+interface Target {
+  name: string;
+  /** A seeded document: read, replaced, deleted, or deleted first and then created. */
+  path: string;
+  list: (db: Db) => Query;
+  /** What the actor writes on create and update: valid wherever writing is allowed at all. */
+  data: (actor: Actor) => DocumentData;
+  allowed: Partial<Record<Actor, readonly Operation[]>>;
+}
+
+const TARGETS: readonly Target[] = [
+  {
+    name: 'users',
+    path: 'users/alice',
+    // Own document, but asked for by query: only single reads are open.
+    list: (db) => query(collection(db, 'users'), where(documentId(), '==', 'alice')),
+    data: () => ({ name: 'Alice', phone: '+40721000001', updatedAt: serverTimestamp() }),
+    allowed: { alice: ['get'] },
+  },
+  {
+    name: 'contacts',
+    path: 'users/alice/contacts/bob',
+    list: (db) => collection(db, 'users/alice/contacts'),
+    data: () => ({ name: 'Bob', profileName: 'Bob', phone: '+40721000002', uid: 'bob' }),
+    allowed: { alice: ['get', 'list'] },
+  },
+  {
+    name: 'devices',
+    path: DEVICE,
+    list: (db) => collection(db, 'users/alice/devices'),
+    data: () => device(),
+    allowed: { alice: OPERATIONS },
+  },
+  {
+    name: 'calls',
+    path: 'calls/call-1',
+    // Even a party cannot list every call; the ringing query is covered below.
+    list: (db) => collection(db, 'calls'),
+    data: (actor) => ({ callerUid: actor, calleeUid: 'bob', status: 'ringing' }),
+    allowed: { alice: ['get'], bob: ['get'] },
+  },
+  {
+    name: 'signals',
+    path: SIGNAL,
+    list: (db) => collection(db, 'calls/call-1/signals'),
+    data: signalFrom,
+    allowed: {
+      alice: ['get', 'list', 'create', 'delete'],
+      bob: ['get', 'list', 'create', 'delete'],
+    },
+  },
+  {
+    name: 'phones',
+    path: 'phones/+40721000001',
+    list: (db) => collection(db, 'phones'),
+    data: () => ({ uid: 'alice' }),
+    allowed: {},
+  },
+  {
+    name: 'rateLimits',
+    path: 'rateLimits/alice',
+    list: (db) => collection(db, 'rateLimits'),
+    data: () => ({ count: 0, windowStart: serverTimestamp() }),
+    allowed: {},
+  },
+  {
+    name: 'an unknown collection',
+    path: 'books/1',
+    list: (db) => collection(db, 'books'),
+    data: () => ({ title: 'The Sun' }),
+    allowed: {},
+  },
+];
+
+describe('firestore rules', () => {
+  let env: RulesTestEnvironment;
+  let dbs: Record<Actor, Db>;
+
+  const removeSeeded = (path: string): Promise<void> =>
+    env.withSecurityRulesDisabled((admin) => deleteDoc(doc(admin.firestore(), path)));
+
+  before(async () => {
+    env = await initializeTestEnvironment({
+      projectId: PROJECT_ID,
+      firestore: { rules: readFileSync(join(__dirname, '..', 'firestore.rules'), 'utf8') },
+    });
+    dbs = {
+      alice: env.authenticatedContext('alice').firestore(),
+      bob: env.authenticatedContext('bob').firestore(),
+      mallory: env.authenticatedContext('mallory').firestore(),
+      signedOut: env.unauthenticatedContext().firestore(),
+    };
+  });
+
+  after(() => env.cleanup());
+
+  beforeEach(async () => {
+    await env.clearFirestore();
+    await env.withSecurityRulesDisabled(async (admin) => {
+      await Promise.all(
+        Object.entries(SEED).map(([path, data]) => setDoc(doc(admin.firestore(), path), data)),
+      );
+    });
+  });
+
+  describe('access by collection, actor and operation', () => {
+    const attempt = async (target: Target, actor: Actor, operation: Operation) => {
+      const db = dbs[actor];
+      const ref = doc(db, target.path);
+      switch (operation) {
+        case 'get':
+          return getDoc(ref);
+        case 'list':
+          return getDocs(target.list(db));
+        case 'create':
+          await removeSeeded(target.path);
+          return setDoc(ref, target.data(actor));
+        case 'update':
+          return setDoc(ref, target.data(actor));
+        case 'delete':
+          return deleteDoc(ref);
+      }
+    };
+
+    for (const target of TARGETS) {
+      for (const actor of ACTORS) {
+        for (const operation of OPERATIONS) {
+          const allowed = target.allowed[actor]?.includes(operation) ?? false;
+          it(`${target.name}: ${operation} by ${actor} is ${allowed ? 'allowed' : 'denied'}`, async () => {
+            const outcome = attempt(target, actor, operation);
+            await (allowed ? assertSucceeds(outcome) : assertFails(outcome));
+          });
+        }
+      }
+    }
+  });
+
+  describe('device registrations are validated', () => {
+    const invalid: { name: string; data: DocumentData }[] = [
+      { name: 'a token other than the document id', data: device({ token: 'token-b' }) },
+      { name: 'an extra field', data: device({ model: 'Pixel 8' }) },
+      { name: 'a client-chosen updatedAt', data: device({ updatedAt: Timestamp.now() }) },
+      { name: 'a platform that is not text', data: device({ platform: 7 }) },
+      { name: 'an empty platform', data: device({ platform: '' }) },
+      { name: 'an overlong platform', data: device({ platform: 'a'.repeat(21) }) },
+      { name: 'no platform', data: { token: 'token-a', updatedAt: serverTimestamp() } },
+      { name: 'no updatedAt', data: { token: 'token-a', platform: 'android' } },
+    ];
+
+    for (const { name, data } of invalid) {
+      it(`denies ${name}, new or replacing`, async () => {
+        const ref = doc(dbs.alice, DEVICE);
+        await assertFails(setDoc(ref, data));
+        await removeSeeded(DEVICE);
+        await assertFails(setDoc(ref, data));
+      });
+    }
+
+    it('denies a partial update that keeps the old timestamp', async () => {
+      await assertFails(updateDoc(doc(dbs.alice, DEVICE), { platform: 'ios' }));
+    });
+  });
+
+  describe('signals are written once, as oneself, under an existing call', () => {
+    const invalid: { name: string; actor: Actor; write: (db: Db) => Promise<void> }[] = [
+      {
+        name: 'the caller signing as the callee',
+        actor: 'alice',
+        write: (db) => setDoc(doc(db, 'calls/call-1/signals/s2'), signalFrom('bob')),
+      },
+      {
+        name: 'the callee signing as the caller',
+        actor: 'bob',
+        write: (db) => setDoc(doc(db, 'calls/call-1/signals/s2'), signalFrom('alice')),
+      },
+      {
+        name: 'a signal without a sender',
+        actor: 'alice',
+        write: (db) => setDoc(doc(db, 'calls/call-1/signals/s2'), { kind: 'offer', sdp: 'v=0' }),
+      },
+      {
+        name: 'the sender changing their own signal',
+        actor: 'alice',
+        write: (db) => updateDoc(doc(db, SIGNAL), { sdp: 'v=1' }),
+      },
+      {
+        name: 'a signal under a call that does not exist',
+        actor: 'alice',
+        write: (db) => setDoc(doc(db, 'calls/call-2/signals/s1'), signalFrom('alice')),
+      },
+    ];
+
+    for (const { name, actor, write } of invalid) {
+      it(`denies ${name}`, async () => {
+        await assertFails(write(dbs[actor]));
+      });
+    }
+  });
+
+  describe('the query of ringing calls', () => {
+    const ringing = where('status', '==', 'ringing');
+    const cases: {
+      name: string;
+      actor: Actor;
+      filters: QueryFieldFilterConstraint[];
+      found?: string[];
+    }[] = [
+      {
+        name: 'the callee with both filters',
+        actor: 'bob',
+        filters: [where('calleeUid', '==', 'bob'), ringing],
+        found: ['call-1'],
+      },
+      {
+        name: 'a user with no calls asking for their own',
+        actor: 'mallory',
+        filters: [where('calleeUid', '==', 'mallory'), ringing],
+        found: [],
+      },
+      {
+        name: 'another user asking for the callee’s calls',
+        actor: 'mallory',
+        filters: [where('calleeUid', '==', 'bob'), ringing],
+      },
+      {
+        name: 'the caller asking for the callee’s calls',
+        actor: 'alice',
+        filters: [where('calleeUid', '==', 'bob'), ringing],
+      },
+      { name: 'the callee without the calleeUid filter', actor: 'bob', filters: [ringing] },
+      {
+        name: 'a signed-out user',
+        actor: 'signedOut',
+        filters: [where('calleeUid', '==', 'bob'), ringing],
+      },
+    ];
+
+    for (const { name, actor, filters, found } of cases) {
+      it(`${found ? 'allows' : 'denies'} ${name}`, async () => {
+        const outcome = getDocs(query(collection(dbs[actor], 'calls'), ...filters));
+        if (found) {
+          const snapshot = await assertSucceeds(outcome);
+          assert.deepEqual(
+            snapshot.docs.map((d) => d.id),
+            found,
+          );
+        } else {
+          await assertFails(outcome);
+        }
+      });
+    }
+  });
+});
