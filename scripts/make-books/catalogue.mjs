@@ -1,8 +1,23 @@
+import { pageSounds } from './sounds.mjs';
+
 // File names are relative to the catalogue's own folder, as the app resolves them.
 export const pictureFiles = (book, pageNumber) => ({
   image: `${book.slug}/page-${pageNumber}.webp`,
   thumb: `${book.slug}/thumb-${pageNumber}.webp`,
 });
+
+function pageEntry(book, page, pageNumber) {
+  const sounds = pageSounds(book, page, pageNumber).map(({ name, audio, icon }) => ({
+    name,
+    audio,
+    ...(icon ? { icon } : {}),
+  }));
+  return {
+    ...pictureFiles(book, pageNumber),
+    text: page.text,
+    ...(sounds.length ? { sounds } : {}),
+  };
+}
 
 const entry = (book) => ({
   id: book.id,
@@ -11,7 +26,7 @@ const entry = (book) => ({
   language: book.language,
   ageGroup: book.ageGroup,
   subject: book.subject,
-  pages: book.pages.map((page, index) => ({ ...pictureFiles(book, index + 1), text: page.text })),
+  pages: book.pages.map((page, index) => pageEntry(book, page, index + 1)),
 });
 
 export const catalogueText = (books) => `${JSON.stringify({ books: books.map(entry) }, null, 2)}\n`;
