@@ -1,4 +1,9 @@
-import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
+import {
+  HttpsError,
+  onCall,
+  type CallableOptions,
+  type CallableRequest,
+} from 'firebase-functions/v2/https';
 import type { z } from 'zod';
 
 export const REGION = 'europe-west3';
@@ -18,8 +23,9 @@ export interface Caller {
 export function callable<S extends z.ZodType, R>(
   schema: S,
   handler: (caller: Caller, data: z.output<S>) => Promise<R>,
+  options: Omit<CallableOptions, 'region'> = {},
 ) {
-  return onCall({ region: REGION }, async (request: CallableRequest<unknown>) => {
+  return onCall({ ...options, region: REGION }, async (request: CallableRequest<unknown>) => {
     const caller = callerOf(request);
     const parsed = schema.safeParse(request.data ?? {});
     if (!parsed.success) {

@@ -1,0 +1,66 @@
+import { defineSecret } from 'firebase-functions/params';
+import { HttpsError } from 'firebase-functions/v2/https';
+import { AccessToken } from 'livekit-server-sdk';
+import { z } from 'zod';
+
+import { callable } from '../callable';
+import { calls, readCall } from './call_document';
+import { documentId } from './document_id';
+import { partyOf } from './transitions';
+
+const LIVEKIT_API_KEY = defineSecret('LIVEKIT_API_KEY');
+const LIVEKIT_API_SECRET = defineSecret('LIVEKIT_API_SECRET');
+
+// The server's address is plain configuration (functions/.env.<project> when deployed). It is
+// read from the environment rather than declared with defineString: the emulator stops to ask for
+// every declared string that no .env file sets, default or not, which would hang the local stack.
+function liveKitUrl(): string {
+  return process.env.LIVEKIT_URL ?? '';
+}
+
+// Bound secrets that have no local value make the emulator ask Secret Manager at every start of
+// the function and log the failure; locally there is no LiveKit server and no secret to bind.
+const SECRETS =
+  process.env.FUNCTIONS_EMULATOR === 'true' ? [] : [LIVEKIT_API_KEY, LIVEKIT_API_SECRET];
+
+// A joined participant's token is renewed by the server, so this only bounds how late a join may
+// come; a reading session can run long.
+const TOKEN_TTL = '4h';
+
+export const livekitToken = callable(
+  z.strictObject({ callId: documentId(128) }),
+  async (caller, { callId }) => {
+    const snapshot = await calls().doc(callId).get();
+    if (!snapshot.exists) throw new HttpsError('not-found', 'no such call');
+    const call = readCall(snapshot.data());
+    if (!partyOf(call, caller.uid)) throw new HttpsError('permission-denied', 'not your call');
+    if (call.status !== 'accepted') {
+      throw new HttpsError('failed-precondition', `the call is ${call.status}`);
+    }
+    return roomAccess(callId, caller.uid);
+  },
+  // The deployed function must name the secrets it reads.
+  { secrets: SECRETS },
+);
+
+/**
+ * The room of an accepted call for one of its parties: a LiveKit room named after the call, or,
+ * with no LiveKit server (the local stack), the app's peer-to-peer room, where the token is just
+ * who is joining.
+ */
+async function roomAccess(callId: string, uid: string): Promise<{ url: string; token: string }> {
+  const url = liveKitUrl();
+  if (url === '') return { url: `p2p:calls/${callId}`, token: uid };
+  const token = new AccessToken(LIVEKIT_API_KEY.value(), LIVEKIT_API_SECRET.value(), {
+    identity: uid,
+    ttl: TOKEN_TTL,
+  });
+  token.addGrant({
+    room: callId,
+    roomJoin: true,
+    canPublish: true,
+    canSubscribe: true,
+    canPublishData: true,
+  });
+  return { url, token: await token.toJwt() };
+}

@@ -1,0 +1,39 @@
+import type { Call, CallStatus } from './call_document';
+
+export const CALL_ACTIONS = ['accept', 'decline', 'cancel', 'missed', 'end'] as const;
+type CallAction = (typeof CALL_ACTIONS)[number];
+
+type Party = 'caller' | 'callee';
+
+interface Transition {
+  by: readonly Party[];
+  /** From each status the action applies to, the status it leads to. */
+  moves: Partial<Record<CallStatus, CallStatus>>;
+}
+
+/**
+ * Every move a call can make: who may ask for it, and from which status to which. A side whose
+ * room could not be joined after the call was accepted hangs up with its ringing-time action
+ * ("cancel" or "decline"); that ends the accepted call, so the other side is not left waiting in
+ * the room alone.
+ */
+export const TRANSITIONS: Record<CallAction, Transition> = {
+  accept: { by: ['callee'], moves: { ringing: 'accepted' } },
+  decline: { by: ['callee'], moves: { ringing: 'declined', accepted: 'ended' } },
+  cancel: { by: ['caller'], moves: { ringing: 'cancelled', accepted: 'ended' } },
+  missed: { by: ['caller'], moves: { ringing: 'missed' } },
+  end: { by: ['caller', 'callee'], moves: { accepted: 'ended' } },
+};
+
+export function partyOf(call: Call, uid: string): Party | undefined {
+  if (call.callerUid === uid) return 'caller';
+  if (call.calleeUid === uid) return 'callee';
+  return undefined;
+}
+
+/** What hanging up means for `party` in a call with `status`; none once the call is over. */
+export function hangUpAction(status: CallStatus, party: Party): CallAction | undefined {
+  if (status === 'accepted') return 'end';
+  if (status === 'ringing') return party === 'caller' ? 'cancel' : 'decline';
+  return undefined;
+}

@@ -1,0 +1,207 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, it } from 'node:test';
+
+import { FieldPath, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
+import { Messaging, type MulticastMessage, type SendResponse } from 'firebase-admin/messaging';
+import { Change, type FirestoreEvent } from 'firebase-functions/v2/firestore';
+
+import { db } from '../src/admin';
+import type { CallStatus } from '../src/calls/call_document';
+import { onCallCreated, onCallUpdated } from '../src/calls/call_push';
+import { cloudMessaging, setPushSender } from '../src/calls/push_sender';
+import { ACCEPTED_DEVICE, CALLEE, CALLER, seedCall } from './call_fixture';
+import { PROJECT_ID, resetEmulators } from './emulator';
+
+interface Sent {
+  tokens: string[];
+  data: Record<string, string>;
+}
+
+/** Records what would be pushed; reports the tokens in `dead` as no longer registered. */
+function fakeSender(dead: string[] = []) {
+  const sent: Sent[] = [];
+  setPushSender({
+    async send(tokens, data) {
+      sent.push({ tokens: [...tokens].sort(), data });
+      return tokens.filter((token) => dead.includes(token));
+    },
+  });
+  return sent;
+}
+
+async function registerDevices(uid: string, tokens: string[]): Promise<void> {
+  await Promise.all(
+    tokens.map((token) =>
+      db
+        .doc(`users/${uid}/devices/${token}`)
+        .set({ token, platform: 'android', updatedAt: new Date() }),
+    ),
+  );
+}
+
+async function snapshotOf(callId: string): Promise<QueryDocumentSnapshot> {
+  const query = await db.collection('calls').where(FieldPath.documentId(), '==', callId).get();
+  const [snapshot] = query.docs;
+  assert.ok(snapshot, `call ${callId} exists`);
+  return snapshot;
+}
+
+function eventOf<T>(callId: string, data: T): FirestoreEvent<T, { callId: string }> {
+  return {
+    specversion: '1.0',
+    id: `event-${callId}`,
+    source: `//firestore.googleapis.com/projects/${PROJECT_ID}/databases/(default)`,
+    type: 'google.cloud.firestore.document.v1.written',
+    time: new Date().toISOString(),
+    location: 'europe-west3',
+    project: PROJECT_ID,
+    database: '(default)',
+    namespace: '(default)',
+    document: `calls/${callId}`,
+    params: { callId },
+    data,
+  };
+}
+
+async function created(callId: string): Promise<void> {
+  await onCallCreated.run(eventOf(callId, await snapshotOf(callId)));
+}
+
+/** Moves the call to `fields` and runs the update trigger on the change. */
+async function updated(callId: string, fields: Record<string, unknown>): Promise<void> {
+  const before = await snapshotOf(callId);
+  await db
+    .collection('calls')
+    .doc(callId)
+    .update({ ...fields, updatedAt: new Date() });
+  await onCallUpdated.run(eventOf(callId, new Change(before, await snapshotOf(callId))));
+}
+
+const CALLEE_DEVICES = ['bo-token-1', 'bo-token-2'];
+
+describe('call push', () => {
+  beforeEach(async () => {
+    await resetEmulators();
+    // The caller's own device must never hear about the call.
+    await registerDevices(CALLER, ['ana-token']);
+    await registerDevices(CALLEE, CALLEE_DEVICES);
+  });
+  after(() => setPushSender(undefined));
+
+  it('rings every device of the callee with the call’s data', async () => {
+    const sent = fakeSender();
+    const callId = await seedCall('ringing', { bookId: 12, video: true });
+    await created(callId);
+    assert.deepEqual(sent, [
+      {
+        tokens: CALLEE_DEVICES,
+        data: {
+          type: 'call',
+          callId,
+          callerName: 'Ana',
+          callerUid: CALLER,
+          bookId: '12',
+          video: '1',
+        },
+      },
+    ]);
+  });
+
+  it('leaves out what a voice call without book or caller name lacks', async () => {
+    const sent = fakeSender();
+    const callId = await seedCall('ringing', { callerName: '', video: false });
+    await created(callId);
+    assert.deepEqual(sent[0]?.data, { type: 'call', callId, callerUid: CALLER, video: '0' });
+  });
+
+  describe('stops the ringing when the status changes', () => {
+    const changes: { from: CallStatus; to: CallStatus; except?: string }[] = [
+      { from: 'ringing', to: 'accepted', except: ACCEPTED_DEVICE },
+      { from: 'ringing', to: 'declined' },
+      { from: 'ringing', to: 'cancelled' },
+      { from: 'ringing', to: 'missed' },
+      { from: 'accepted', to: 'ended' },
+    ];
+    for (const { from, to, except } of changes) {
+      it(`${from} → ${to}`, async () => {
+        const sent = fakeSender();
+        const callId = await seedCall(from);
+        const accepted = to === 'accepted' ? { acceptedDevice: ACCEPTED_DEVICE } : {};
+        await updated(callId, { status: to, ...accepted });
+        const data = { type: 'call_end', callId, ...(except ? { except } : {}) };
+        assert.deepEqual(sent, [{ tokens: CALLEE_DEVICES, data }]);
+      });
+    }
+  });
+
+  it('sends nothing when the status stays', async () => {
+    const sent = fakeSender();
+    for (const status of ['ringing', 'accepted', 'ended'] as const) {
+      await updated(await seedCall(status), { callerName: 'Ana B.' });
+    }
+    assert.deepEqual(sent, []);
+  });
+
+  it('sends nothing to a callee without devices', async () => {
+    const sent = fakeSender();
+    await db.recursiveDelete(db.collection(`users/${CALLEE}/devices`));
+    const callId = await seedCall('ringing');
+    await created(callId);
+    await updated(callId, { status: 'cancelled' });
+    assert.deepEqual(sent, []);
+  });
+
+  it('forgets the devices the messaging service no longer knows', async () => {
+    fakeSender(['bo-token-2']);
+    await created(await seedCall('ringing'));
+    const left = await db.collection(`users/${CALLEE}/devices`).get();
+    assert.deepEqual(
+      left.docs.map((device) => device.id),
+      ['bo-token-1'],
+    );
+    assert.equal((await db.doc(`users/${CALLER}/devices/ana-token`).get()).exists, true);
+  });
+});
+
+describe('the Cloud Messaging sender', () => {
+  it('sends high-priority ringing-length messages in batches and names the dead tokens', async (t) => {
+    const tokens = Array.from({ length: 502 }, (_, i) => `token-${i}`);
+    const gone = new Map([
+      ['token-3', 'messaging/registration-token-not-registered'],
+      ['token-501', 'messaging/invalid-registration-token'],
+      ['token-7', 'messaging/internal-error'],
+    ]);
+    const requests: MulticastMessage[] = [];
+    t.mock.method(
+      Messaging.prototype,
+      'sendEachForMulticast',
+      async (message: MulticastMessage) => {
+        requests.push(message);
+        const responses: SendResponse[] = message.tokens.map((token) => {
+          const code = gone.get(token);
+          if (!code) return { success: true, messageId: `sent-${token}` };
+          return { success: false, error: { code, message: code, toJSON: () => ({ code }) } };
+        });
+        const failureCount = responses.filter((response) => !response.success).length;
+        return { responses, failureCount, successCount: responses.length - failureCount };
+      },
+    );
+    const warnings = t.mock.method(console, 'warn', () => {});
+
+    const data = { type: 'call_end', callId: 'c1' };
+    assert.deepEqual(await cloudMessaging.send(tokens, data), ['token-3', 'token-501']);
+    assert.deepEqual(
+      requests.map((request) => request.tokens.length),
+      [500, 2],
+    );
+    assert.deepEqual(
+      requests.flatMap((request) => request.tokens),
+      tokens,
+    );
+    for (const request of requests) {
+      assert.deepEqual(request.data, data);
+      assert.deepEqual(request.android, { priority: 'high', ttl: 45_000 });
+    }
+    assert.equal(warnings.mock.callCount(), 1, 'the undelivered message is reported');
+  });
+});

@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import type { CallStatus } from '../src/calls/call_document';
+import { endCallsOf } from '../src/calls/end_calls_of';
+import { CALLEE, callData, seedCall, seedFamily, STRANGER } from './call_fixture';
+import { resetEmulators } from './emulator';
+
+// The user whose calls end is CALLEE: the callee of CALLER's calls, the caller of calls to STRANGER.
+const ENDS: { role: 'caller' | 'callee'; from: CallStatus; to: CallStatus }[] = [
+  { role: 'caller', from: 'ringing', to: 'cancelled' },
+  { role: 'callee', from: 'ringing', to: 'declined' },
+  { role: 'caller', from: 'accepted', to: 'ended' },
+  { role: 'callee', from: 'accepted', to: 'ended' },
+  ...(['declined', 'cancelled', 'missed', 'ended'] as const).flatMap((status) =>
+    (['caller', 'callee'] as const).map((role) => ({ role, from: status, to: status })),
+  ),
+];
+
+function callOf(role: 'caller' | 'callee', status: CallStatus): Promise<string> {
+  return role === 'callee'
+    ? seedCall(status)
+    : seedCall(status, { callerUid: CALLEE, calleeUid: STRANGER, callerName: 'Bo' });
+}
+
+describe('endCallsOf', () => {
+  beforeEach(async () => {
+    await resetEmulators();
+    await seedFamily();
+  });
+
+  it('hangs up every live call of the user as their own hang-up would', async () => {
+    const calls = await Promise.all(ENDS.map(({ role, from }) => callOf(role, from)));
+    const others = await Promise.all(
+      (['ringing', 'accepted'] as const).map((status) => seedCall(status, { calleeUid: STRANGER })),
+    );
+    const othersBefore = await Promise.all(others.map(callData));
+
+    await endCallsOf(CALLEE);
+
+    for (const [i, { role, from, to }] of ENDS.entries()) {
+      assert.equal((await callData(calls[i] ?? ''))?.status, to, `${role}, ${from}`);
+    }
+    assert.deepEqual(await Promise.all(others.map(callData)), othersBefore);
+  });
+
+  it('does nothing for a user without calls', async () => {
+    const callId = await seedCall('ringing');
+    const before = await callData(callId);
+    await endCallsOf('nobody');
+    assert.deepEqual(await callData(callId), before);
+  });
+});
