@@ -4,7 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { DocumentData } from 'firebase-admin/firestore';
 import type { HttpsError } from 'firebase-functions/v2/https';
 
-import { auth, db } from '../src/admin';
+import { db } from '../src/admin';
 import { matchContacts } from '../src/contacts/match_contacts';
 import {
   admitMatch,
@@ -12,24 +12,10 @@ import {
   NUMBERS_PER_DAY,
   type MatchUse,
 } from '../src/contacts/match_quota';
-import { registerProfile } from '../src/profile';
 import { rejectsWith, requestAs, resetEmulators } from './emulator';
+import { ANA, BUNICA, register, TOM, type User } from './people';
 
-interface User {
-  uid: string;
-  phone: string;
-  name: string;
-}
-
-const ANA: User = { uid: 'ana', phone: '+40721000001', name: 'Ana Pop' };
-const BUNICA: User = { uid: 'bunica', phone: '+40721000002', name: 'Maria Pop' };
-const TOM: User = { uid: 'tom', phone: '+447700900003', name: 'Tom Hale' };
 const UNREGISTERED = '+40721999999';
-
-async function register({ uid, phone, name }: User): Promise<void> {
-  await auth.createUser({ uid, phoneNumber: phone });
-  await registerProfile.run(requestAs(uid, { name }, phone));
-}
 
 function matchAs(user: User, data: unknown) {
   return matchContacts.run(requestAs(user.uid, data, user.phone));

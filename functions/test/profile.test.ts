@@ -8,21 +8,7 @@ import { auth, db } from '../src/admin';
 import { matchContacts } from '../src/contacts/match_contacts';
 import { deleteAccount, registerProfile } from '../src/profile';
 import { rejectsWith, requestAs, resetEmulators } from './emulator';
-
-interface User {
-  uid: string;
-  phone: string;
-  name: string;
-}
-
-const ANA: User = { uid: 'ana', phone: '+40721000001', name: 'Ana Pop' };
-const BUNICA: User = { uid: 'bunica', phone: '+40721000002', name: 'Maria Pop' };
-const TOM: User = { uid: 'tom', phone: '+447700900003', name: 'Tom Hale' };
-
-async function register({ uid, phone, name }: User): Promise<void> {
-  await auth.createUser({ uid, phoneNumber: phone });
-  await registerProfile.run(requestAs(uid, { name }, phone));
-}
+import { ANA, BUNICA, register, TOM, type User } from './people';
 
 /** `user` finds the others in their phone book, each under the given name. */
 async function knows(user: User, ...entries: [User, string][]): Promise<void> {
