@@ -22,7 +22,7 @@ type Action = (typeof ACTIONS)[number];
 const PEOPLE = { caller: CALLER, callee: CALLEE, stranger: STRANGER };
 type Who = keyof typeof PEOPLE;
 
-function act(who: Who, callId: string, action: Action, deviceId = 'bo-tablet') {
+function act(who: Who, callId: string, action: Action, deviceId = 'botablet00000000') {
   const data = action === 'accept' ? { callId, action, deviceId } : { callId, action };
   return callAction.run(requestAs(PEOPLE[who], data));
 }
@@ -38,6 +38,7 @@ const MOVES: { from: CallStatus; action: Action; who: Who; to: CallStatus }[] = 
   // A side that could not join the room after the answer hangs up as it would while ringing.
   { from: 'accepted', action: 'cancel', who: 'caller', to: 'ended' },
   { from: 'accepted', action: 'decline', who: 'callee', to: 'ended' },
+  { from: 'accepted', action: 'missed', who: 'caller', to: 'ended' },
 ];
 
 describe('callAction', () => {
@@ -56,7 +57,7 @@ describe('callAction', () => {
         assert.equal(after?.status, to);
         assert.equal(
           after?.acceptedDevice,
-          action === 'accept' ? 'bo-tablet' : before?.acceptedDevice,
+          action === 'accept' ? 'botablet00000000' : before?.acceptedDevice,
         );
         assert.ok(after?.updatedAt instanceof Timestamp && before?.updatedAt instanceof Timestamp);
         assert.ok(after.updatedAt > before.updatedAt, 'updatedAt moves on');
@@ -90,12 +91,12 @@ describe('callAction', () => {
     const callId = await seedCall('accepted');
     const before = await callData(callId);
     assert.deepEqual(await act('callee', callId, 'accept', ACCEPTED_DEVICE), { ok: true });
-    assert.deepEqual(await act('callee', callId, 'accept', 'bo-tablet'), { ok: false });
+    assert.deepEqual(await act('callee', callId, 'accept', 'botablet00000000'), { ok: false });
     assert.deepEqual(await callData(callId), before);
   });
 
   it('settles two devices accepting at once on exactly one of them', async () => {
-    const devices = ['bo-phone', 'bo-tablet'];
+    const devices = ['bophone000000000', 'botablet00000000'];
     // Races on 25 fresh calls, run side by side: each is its own document.
     const rounds = Array.from({ length: 25 }, async () => {
       const callId = await seedCall('ringing');
@@ -138,7 +139,14 @@ describe('callAction', () => {
         (callId) => ({ callId, action: 'accept', deviceId: 'd'.repeat(65) }),
       ],
       ['accept with a numeric device', (callId) => ({ callId, action: 'accept', deviceId: 7 })],
-      ['a device with decline', (callId) => ({ callId, action: 'decline', deviceId: 'bo-tablet' })],
+      [
+        'accept with a device id not of the app’s form',
+        (callId) => ({ callId, action: 'accept', deviceId: 'Bo-Tablet-000001' }),
+      ],
+      [
+        'a device with decline',
+        (callId) => ({ callId, action: 'decline', deviceId: 'botablet00000000' }),
+      ],
       ['an unknown field', (callId) => ({ callId, action: 'decline', status: 'ended' })],
     ];
     for (const [name, payload] of malformed) {

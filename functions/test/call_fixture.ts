@@ -8,7 +8,7 @@ export const CALLER = 'ana';
 export const CALLEE = 'bo';
 export const STRANGER = 'cy';
 /** The callee's device that took the seeded accepted and ended calls. */
-export const ACCEPTED_DEVICE = 'bo-phone';
+export const ACCEPTED_DEVICE = 'bophone000000000';
 
 export async function seedUser(uid: string, name?: string): Promise<void> {
   await db

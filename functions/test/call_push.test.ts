@@ -114,6 +114,15 @@ describe('call push', () => {
     assert.deepEqual(sent[0]?.data, { type: 'call', callId, callerUid: CALLER, video: '0' });
   });
 
+  it('does not ring for a call hung up before the trigger ran', async () => {
+    const sent = fakeSender();
+    const callId = await seedCall('ringing');
+    const asCreated = await snapshotOf(callId);
+    await db.collection('calls').doc(callId).update({ status: 'cancelled' });
+    await onCallCreated.run(eventOf(callId, asCreated));
+    assert.deepEqual(sent, []);
+  });
+
   describe('stops the ringing when the status changes', () => {
     const changes: { from: CallStatus; to: CallStatus; except?: string }[] = [
       { from: 'ringing', to: 'accepted', except: ACCEPTED_DEVICE },
@@ -200,7 +209,7 @@ describe('the Cloud Messaging sender', () => {
     );
     for (const request of requests) {
       assert.deepEqual(request.data, data);
-      assert.deepEqual(request.android, { priority: 'high', ttl: 45_000 });
+      assert.deepEqual(request.android, { priority: 'high', ttl: 45_000, collapseKey: 'c1' });
     }
     assert.equal(warnings.mock.callCount(), 1, 'the undelivered message is reported');
   });

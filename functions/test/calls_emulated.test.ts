@@ -63,11 +63,11 @@ describe('a call through the functions emulator', () => {
     const { callId } = started as { callId: string };
     assert.equal((await callData(callId))?.status, 'ringing');
 
-    const accept = { callId, action: 'accept', deviceId: 'bo-tablet' };
+    const accept = { callId, action: 'accept', deviceId: 'botablet00000000' };
     assert.deepEqual(await bo('callAction', accept), { ok: true });
     const accepted = await callData(callId);
     assert.equal(accepted?.status, 'accepted');
-    assert.equal(accepted?.acceptedDevice, 'bo-tablet');
+    assert.equal(accepted?.acceptedDevice, 'botablet00000000');
 
     assert.deepEqual(await ana('livekitToken', { callId }), {
       url: `p2p:calls/${callId}`,

@@ -13,7 +13,8 @@ const callActionSchema = z.discriminatedUnion('action', [
   z.strictObject({
     callId,
     action: z.literal('accept'),
-    deviceId: z.string().min(1).max(64),
+    // The installation id the app draws: 16 digits and lower-case letters.
+    deviceId: z.string().regex(/^[0-9a-z]{16}$/),
   }),
   z.strictObject({
     callId,

@@ -6,6 +6,8 @@ import { readCall, type Call } from './call_document';
 import { pushSender } from './push_sender';
 
 const CALL_DOCUMENT = 'calls/{callId}';
+// The most writes one batch may hold.
+const BATCH_LIMIT = 500;
 
 /** The "call" message that rings the callee's devices. */
 function ringMessage(callId: string, call: Call): Record<string, string> {
@@ -37,17 +39,23 @@ async function pushToDevicesOf(uid: string, data: Record<string, string>): Promi
     registered.docs.map((device) => device.id),
     data,
   );
-  if (dead.length === 0) return;
-  const batch = db.batch();
-  for (const token of dead) batch.delete(devices.doc(token));
-  await batch.commit();
+  for (let start = 0; start < dead.length; start += BATCH_LIMIT) {
+    const batch = db.batch();
+    for (const token of dead.slice(start, start + BATCH_LIMIT)) batch.delete(devices.doc(token));
+    await batch.commit();
+  }
 }
 
 export const onCallCreated = onDocumentCreated(
   { document: CALL_DOCUMENT, region: REGION },
   async (event) => {
     if (!event.data) return;
-    const call = readCall(event.data.data());
+    // Triggers run in no set order: a call hung up before this ran must not ring for 45 s, so
+    // ring from the call as it is now, not as it was created.
+    const current = await event.data.ref.get();
+    if (!current.exists) return;
+    const call = readCall(current.data());
+    if (call.status !== 'ringing') return;
     await pushToDevicesOf(call.calleeUid, ringMessage(event.params.callId, call));
   },
 );

@@ -33,7 +33,8 @@ export const cloudMessaging: PushSender = {
       const batch = await getMessaging().sendEachForMulticast({
         tokens: chunk,
         data,
-        android: { priority: 'high', ttl: RING_TTL_MS },
+        // One collapse key per call: a "call_end" replaces a "call" still waiting for delivery.
+        android: { priority: 'high', ttl: RING_TTL_MS, collapseKey: data.callId },
       });
       const gone = deadTokensOf(chunk, batch);
       const failed = batch.failureCount - gone.length;

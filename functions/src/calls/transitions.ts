@@ -21,7 +21,8 @@ export const TRANSITIONS: Record<CallAction, Transition> = {
   accept: { by: ['callee'], moves: { ringing: 'accepted' } },
   decline: { by: ['callee'], moves: { ringing: 'declined', accepted: 'ended' } },
   cancel: { by: ['caller'], moves: { ringing: 'cancelled', accepted: 'ended' } },
-  missed: { by: ['caller'], moves: { ringing: 'missed' } },
+  // The caller's ring time can run out just as the answer comes in: the call then ends.
+  missed: { by: ['caller'], moves: { ringing: 'missed', accepted: 'ended' } },
   end: { by: ['caller', 'callee'], moves: { accepted: 'ended' } },
 };
 
