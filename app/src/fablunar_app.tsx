@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appLocaleProvider, resolveLocale } from './app/locale';
@@ -10,8 +11,9 @@ import { deviceLocales } from './platform/device_locales';
 /** The root view: for now the app's name over the catalogue's titles. */
 export function FablunarApp() {
   const chosen = useWatch(appLocaleProvider);
+  const phone = useMemo(() => resolveLocale(deviceLocales()), []);
   return (
-    <L10nScope locale={chosen ?? resolveLocale(deviceLocales())}>
+    <L10nScope locale={chosen ?? phone}>
       <CatalogueTitles />
     </L10nScope>
   );

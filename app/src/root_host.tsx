@@ -1,19 +1,19 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 
 let shown: ReactElement | null = null;
-let show: ((root: ReactElement) => void) | undefined;
+const watchers = new Set<() => void>();
+
+function subscribe(onChange: () => void): () => void {
+  watchers.add(onChange);
+  return () => watchers.delete(onChange);
+}
+
+const current = () => shown;
 
 /** The platform's root component: empty until start-up hands it the app. */
 function RootHost() {
-  const [root, setRoot] = useState(shown);
-  useEffect(() => {
-    show = setRoot;
-    return () => {
-      show = undefined;
-    };
-  }, []);
-  return root;
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 /**
@@ -24,6 +24,6 @@ export function bindViewToolkit(): (root: ReactElement) => void {
   registerRootComponent(RootHost);
   return (root) => {
     shown = root;
-    show?.(root);
+    watchers.forEach((onChange) => onChange());
   };
 }

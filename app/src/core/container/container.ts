@@ -52,11 +52,6 @@ export abstract class Provider<T> extends Watchable<T> {
     super();
   }
 
-  /** Replaces the creation function by a fixed value in one container. */
-  overrideWith(value: T): Override {
-    return { provider: this, value };
-  }
-
   override source(container: ContainerImpl): Source<T> {
     return container.element(this);
   }
@@ -102,7 +97,7 @@ export class ContainerImpl implements Container {
     let element = this.elements.get(provider) as Element<T> | undefined;
     if (!element) {
       element = this.overrides.has(provider)
-        ? new FixedElement(this, this.overrides.get(provider) as T)
+        ? new FixedElement(this, provider.name, this.overrides.get(provider) as T)
         : provider.createElement(this);
       this.elements.set(provider, element);
       element.ensureBuilt();
@@ -120,13 +115,23 @@ export class ContainerImpl implements Container {
     options: ListenOptions = {},
   ): () => void {
     const src = source.source(this);
-    let previous = src.get();
-    if (options.fireImmediately) listener(undefined, previous);
+    // A failed value has nothing to hand on: its listeners hear of it again once it recovers.
+    const current = (): { value: T } | undefined => {
+      try {
+        return { value: src.get() };
+      } catch {
+        return undefined;
+      }
+    };
+    const first = current();
+    let previous = first?.value;
+    if (first && options.fireImmediately) listener(undefined, first.value);
     return src.subscribe(() => {
-      const next = src.get();
+      const next = current();
+      if (!next) return;
       const before = previous;
-      previous = next;
-      listener(before, next);
+      previous = next.value;
+      listener(before, next.value);
     });
   }
 
@@ -150,11 +155,20 @@ class Failure {
   constructor(readonly error: unknown) {}
 }
 
+/** What an atom holds before its value's first build has produced anything. */
+const UNSET: unique symbol = Symbol('unset');
+
+type Slot<T> = T | Failure | typeof UNSET;
+
+function unwrap<T>(slot: Slot<T>, name: string): T {
+  if (slot instanceof Failure) throw slot.error;
+  if (slot === UNSET) throw new ProgrammingError(`${name} was read while it was being built`);
+  return slot;
+}
+
 /** @internal One provider's life in one container. */
 export abstract class Element<T> implements Source<T> {
-  protected readonly atom: PrimitiveAtom<T | Failure | undefined> = atom<T | Failure | undefined>(
-    undefined,
-  );
+  protected readonly atom: PrimitiveAtom<Slot<T>> = atom<Slot<T>>(UNSET);
   private dependencies: (() => void)[] = [];
   private disposers: (() => void)[] = [];
   private retries = 0;
@@ -163,32 +177,45 @@ export abstract class Element<T> implements Source<T> {
   private built = false;
   private disposed = false;
 
-  constructor(protected readonly container: ContainerImpl) {}
+  constructor(
+    protected readonly container: ContainerImpl,
+    private readonly name: string,
+  ) {}
 
   ensureBuilt(): void {
     if (!this.built) this.rebuild();
   }
 
   get(): T {
-    const value = this.container.store.get(this.atom);
-    if (value instanceof Failure) throw value.error;
-    return value as T;
+    return unwrap(this.container.store.get(this.atom), this.name);
   }
 
   subscribe(onChange: () => void): () => void {
     return this.container.store.sub(this.atom, onChange);
   }
 
-  /** A derived atom of a part of this value, for selections. */
-  selectAtom<R>(selector: (value: T) => R, equals: Equals<R>) {
-    return selectAtom(
+  /**
+   * A part of this value, for selections. A failure passes through as it is rather than being
+   * thrown inside the derived atom, which would keep it failed after the value recovers.
+   */
+  selectPart<R>(selector: (value: T) => R, equals: Equals<R>): Source<R> {
+    const selected = selectAtom(
       this.atom,
-      (v) => {
-        if (v instanceof Failure) throw v.error;
-        return selector(v as T);
+      (slot): Slot<R> => {
+        if (slot instanceof Failure) return slot;
+        if (slot === UNSET) return UNSET;
+        return selector(slot as T);
       },
-      equals,
+      (a, b) =>
+        a instanceof Failure || b instanceof Failure || a === UNSET || b === UNSET
+          ? a === b
+          : equals(a, b),
     );
+    const store = this.container.store;
+    return {
+      get: () => unwrap(store.get(selected), this.name),
+      subscribe: (onChange) => store.sub(selected, onChange),
+    };
   }
 
   dispose(): void {
@@ -302,9 +329,10 @@ export abstract class Element<T> implements Source<T> {
 class FixedElement<T> extends Element<T> {
   constructor(
     container: ContainerImpl,
+    name: string,
     private readonly value: T,
   ) {
-    super(container);
+    super(container, name);
   }
 
   protected compute(): void {
@@ -323,13 +351,7 @@ class Selection<S, R> extends Watchable<R> {
 
   override source(container: ContainerImpl): Source<R> {
     const parent = this.parent.source(container);
-    if (parent instanceof Element) {
-      const selected = parent.selectAtom(this.selector, this.equals);
-      return {
-        get: () => container.store.get(selected),
-        subscribe: (onChange) => container.store.sub(selected, onChange),
-      };
-    }
+    if (parent instanceof Element) return parent.selectPart(this.selector, this.equals);
     // A selection of a selection: compare by hand.
     return {
       get: () => this.selector(parent.get()),
@@ -348,12 +370,18 @@ class Selection<S, R> extends Watchable<R> {
 
 // ---- The five kinds ----
 
-class PlainProvider<T> extends Provider<T> {
+/** A plain value's provider; the one kind a container can be given a fixed value for. */
+export class ValueProvider<T> extends Provider<T> {
   constructor(
     name: string,
     private readonly create: (ref: Ref) => T,
   ) {
     super(name);
+  }
+
+  /** Replaces the creation function by a fixed value in one container. */
+  overrideWith(value: T): Override {
+    return { provider: this, value };
   }
 
   createElement(container: ContainerImpl): Element<T> {
@@ -363,13 +391,13 @@ class PlainProvider<T> extends Provider<T> {
         this.set(create(ref));
         if (this.isCurrent(generation)) this.succeeded();
       }
-    })(container);
+    })(container, this.name);
   }
 }
 
 /** A plain value: the result of its creation function. */
-export function provider<T>(name: string, create: (ref: Ref) => T): Provider<T> {
-  return new PlainProvider(name, create);
+export function provider<T>(name: string, create: (ref: Ref) => T): ValueProvider<T> {
+  return new ValueProvider(name, create);
 }
 
 /** An object owning one immutable state; assigning `state` notifies every watcher. */
@@ -405,8 +433,8 @@ export abstract class Notifier<S> {
 class NotifierElement<S, N extends Notifier<S>> extends Element<S> {
   readonly notifier: N;
 
-  constructor(container: ContainerImpl, make: () => N) {
-    super(container);
+  constructor(container: ContainerImpl, name: string, make: () => N) {
+    super(container, name);
     this.notifier = make();
   }
 
@@ -434,7 +462,7 @@ export class NotifierProvider<S, N extends Notifier<S>> extends Provider<S> {
   }
 
   createElement(container: ContainerImpl): Element<S> {
-    return new NotifierElement(container, this.make);
+    return new NotifierElement(container, this.name, this.make);
   }
 }
 
@@ -487,7 +515,7 @@ class StreamProvider<T> extends Provider<AsyncValue<T>> {
         );
         ref.onDispose(unsubscribe);
       }
-    })(container);
+    })(container, this.name);
   }
 }
 
@@ -549,7 +577,7 @@ export class FutureProvider<T> extends Provider<AsyncValue<T>> {
   }
 
   createElement(container: ContainerImpl): Element<AsyncValue<T>> {
-    return new FutureElement(container, this.create);
+    return new FutureElement(container, this.name, this.create);
   }
 }
 
@@ -560,9 +588,10 @@ class FutureElement<T> extends AsyncElement<T> {
 
   constructor(
     container: ContainerImpl,
+    name: string,
     private readonly create: (ref: Ref) => Promise<T>,
   ) {
-    super(container);
+    super(container, name);
   }
 
   promiseSource(): Source<Promise<T>> {

@@ -54,7 +54,14 @@ export async function createFirebaseBackend(
 ): Promise<BackendServices> {
   const { emulators, ...appOptions } = options;
   // A native build configures the default app from its Google services file before JS runs.
-  const app = getApps().length > 0 ? getApp() : await initializeApp(appOptions);
+  // React Native Firebase insists on a database URL even though the app uses no Realtime Database.
+  const app =
+    getApps().length > 0
+      ? getApp()
+      : await initializeApp({
+          ...appOptions,
+          databaseURL: `https://${appOptions.projectId}.firebaseio.com`,
+        });
   const auth = getAuth(app);
   const db = getFirestore(app);
   const functions = getFunctions(app, FUNCTIONS_REGION);

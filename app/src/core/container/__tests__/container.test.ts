@@ -293,3 +293,60 @@ describe('retry of failures', () => {
     expect(container.read(live)).toEqual(AsyncValue.data(7));
   });
 });
+
+describe('a value that fails and recovers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A plain value over a counter that fails once, while the counter is 1. */
+  function flaky() {
+    const counter = notifierProvider('counter', () => new Counter());
+    let failures = 0;
+    const value = provider('value', (ref) => {
+      const { count } = ref.watch(counter);
+      if (count === 1 && failures++ === 0) throw new Error('boom');
+      return { count, even: count % 2 === 0 };
+    });
+    return { counter, value };
+  }
+
+  it('keeps its listeners and selections, which hear of it again once it recovers', async () => {
+    const { counter, value } = flaky();
+    const container = createContainer();
+    const heard = jest.fn();
+    const parity = jest.fn();
+    container.listen(value, heard);
+    container.listen(
+      value.select((v) => v.even),
+      parity,
+    );
+    container.read(counter.notifier).increment();
+    expect(() => container.read(value)).toThrow('boom');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(container.read(value)).toEqual({ count: 1, even: false });
+    expect(container.read(value.select((v) => v.even))).toBe(false);
+    expect(heard.mock.calls).toEqual([
+      [
+        { count: 0, even: true },
+        { count: 1, even: false },
+      ],
+    ]);
+    expect(parity.mock.calls).toEqual([[true, false]]);
+  });
+
+  it('can be listened to while failed, and fires once it has a value', async () => {
+    const { counter, value } = flaky();
+    const container = createContainer();
+    container.read(counter.notifier).increment();
+    const heard = jest.fn();
+    container.listen(value, heard, { fireImmediately: true });
+    expect(heard).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(heard.mock.calls).toEqual([[undefined, { count: 1, even: false }]]);
+  });
+});
+
+it('a value that reads itself while being built fails as a programming error', () => {
+  const loop: ReturnType<typeof provider<number>> = provider('loop', (ref) => ref.read(loop) + 1);
+  expect(() => createContainer().read(loop)).toThrow(ProgrammingError);
+});

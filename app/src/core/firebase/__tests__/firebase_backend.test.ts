@@ -153,7 +153,7 @@ describe.each([
       expect(connectAuthEmulator).not.toHaveBeenCalled();
       expect(connectFirestoreEmulator).not.toHaveBeenCalled();
       expect(connectFunctionsEmulator).not.toHaveBeenCalled();
-      expect(initializeApp).toHaveBeenCalledWith(options);
+      expect(initializeApp).toHaveBeenCalledWith(expect.objectContaining(options));
     });
   });
 
@@ -495,6 +495,15 @@ describe('native phone verification', () => {
 
     expect(error).toBeInstanceOf(AuthError);
     expect(error).toMatchObject({ code: 'invalid-phone-number' });
+  });
+
+  it('gives React Native Firebase the database URL it requires to make the app', async () => {
+    await createNativeBackend(options);
+
+    expect(initializeApp).toHaveBeenCalledWith({
+      ...options,
+      databaseURL: `https://${options.projectId}.firebaseio.com`,
+    });
   });
 
   it('uses the natively configured default app when there is one', async () => {
