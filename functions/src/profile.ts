@@ -55,7 +55,9 @@ export const registerProfile = callable(
     // Outside the transaction: a popular user can be in more family lists than one commit holds,
     // and calling again repairs whatever a failure here left behind.
     const contacts = await contactsPointingAt(uid).get();
-    await writeEach(contacts.docs, (writer, ref) => writer.update(ref, { profileName: name }));
+    await writeEach(contacts.docs, (writer, ref) =>
+      writer.update(ref, { profileName: name }).catch(ignoreRemoved),
+    );
   },
 );
 
@@ -76,11 +78,18 @@ export const deleteAccount = callable(z.strictObject({}), async ({ uid }) => {
   const contacts = await contactsPointingAt(uid).get();
   await writeEach(contacts.docs, (writer, ref) => writer.delete(ref));
   await db.recursiveDelete(db.doc(`users/${uid}`));
-  await db.doc(`rateLimits/${uid}`).delete();
   await auth.deleteUser(uid).catch((error: unknown) => {
     if (!(error instanceof FirebaseAuthError && error.code === 'auth/user-not-found')) throw error;
   });
 });
+
+// Firestore's NOT_FOUND: a family list dropped the user while the new name was on its way.
+const NOT_FOUND = 5;
+
+function ignoreRemoved(error: unknown): void {
+  const code = typeof error === 'object' && error !== null ? Reflect.get(error, 'code') : undefined;
+  if (code !== NOT_FOUND) throw error;
+}
 
 /** Applies one BulkWriter write to each document and fails if any of them failed. */
 async function writeEach(

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { beforeEach, describe, it } from 'node:test';
 
-import type { DocumentData } from 'firebase-admin/firestore';
-import type { HttpsError } from 'firebase-functions/v2/https';
+import type { DocumentData, DocumentReference, ReadOptions } from 'firebase-admin/firestore';
+import type { CallableRequest, HttpsError } from 'firebase-functions/v2/https';
 
 import { db } from '../src/admin';
 import { matchContacts } from '../src/contacts/match_contacts';
@@ -10,12 +11,14 @@ import {
   admitMatch,
   CALLS_PER_HOUR,
   NUMBERS_PER_DAY,
-  type MatchUse,
+  type MatchQuota,
 } from '../src/contacts/match_quota';
+import { deleteAccount } from '../src/profile';
 import { rejectsWith, requestAs, resetEmulators } from './emulator';
 import { ANA, BUNICA, register, TOM, type User } from './people';
 
 const UNREGISTERED = '+40721999999';
+const tom = { phone: TOM.phone, name: 'Tom' };
 
 function matchAs(user: User, data: unknown) {
   return matchContacts.run(requestAs(user.uid, data, user.phone));
@@ -26,14 +29,18 @@ async function contactsOf(uid: string): Promise<Record<string, DocumentData>> {
   return Object.fromEntries(snapshot.docs.map((doc) => [doc.id, doc.data()]));
 }
 
-async function quotaOf(uid: string): Promise<unknown> {
-  return (await db.doc(`rateLimits/${uid}`).get()).data();
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+async function quotaOf(user: User): Promise<unknown> {
+  return (await db.doc(`rateLimits/${sha256(user.phone)}`).get()).data();
 }
 
 /** `count` distinct valid numbers that nobody has registered, starting at `from`. */
 function unregisteredNumbers(count: number, from = 0): string[] {
   return Array.from({ length: count }, (_, i) => `+4073${String(from + i).padStart(7, '0')}`);
 }
+
+const entriesOf = (numbers: string[]) => numbers.map((phone) => ({ phone, name: '' }));
 
 describe('matchContacts', () => {
   beforeEach(async () => {
@@ -98,7 +105,7 @@ describe('matchContacts', () => {
     }
   });
 
-  it('records more matches than one batch or one read holds, in payload order', async () => {
+  it('records more matches than one read or one transaction holds, in payload order', async () => {
     const numbers = unregisteredNumbers(1_200);
     const writer = db.bulkWriter();
     numbers.forEach((phone, i) => void writer.set(db.doc(`phones/${phone}`), { uid: `u${i}` }));
@@ -115,8 +122,58 @@ describe('matchContacts', () => {
     assert.deepEqual(await matchAs(ANA, { contacts: [] }), { matched: [] });
   });
 
+  describe('takes a phone book of up to 10,000 items with at most 2,000 distinct numbers', () => {
+    const books: [string, string[]][] = [
+      ['10,000 items of one number', Array.from({ length: 10_000 }, () => TOM.phone)],
+      [
+        '2,000 distinct numbers, each five times',
+        Array.from({ length: 5 }, () => [TOM.phone, ...unregisteredNumbers(1_999)]).flat(),
+      ],
+    ];
+    for (const [what, numbers] of books) {
+      it(what, async () => {
+        const answer = await matchAs(ANA, { contacts: entriesOf(numbers) });
+        assert.deepEqual(answer, { matched: [{ uid: 'tom' }] });
+      });
+    }
+  });
+
+  describe('leaves out a user whose number stops leading to them during the lookup', () => {
+    const changes: [string, () => Promise<unknown>][] = [
+      [
+        'they delete their account',
+        () => deleteAccount.run(requestAs(BUNICA.uid, {}, BUNICA.phone)),
+      ],
+      [
+        'the number passes to another account',
+        () => db.doc(`phones/${BUNICA.phone}`).set({ uid: 'x' }),
+      ],
+    ];
+    for (const [what, change] of changes) {
+      it(what, async (t) => {
+        // Replaces the first lookup only: its own getAll goes to the database, then the change
+        // lands after matchContacts has found the number and before it writes.
+        async function lookupThenChange(...refs: (DocumentReference | ReadOptions)[]) {
+          const found = await db.getAll(...refs);
+          await change();
+          return found;
+        }
+        t.mock.method(db, 'getAll').mock.mockImplementationOnce(lookupThenChange);
+
+        const answer = await matchAs(ANA, {
+          contacts: [
+            { phone: BUNICA.phone, name: 'Bunica' },
+            { phone: TOM.phone, name: 'Tom' },
+          ],
+        });
+
+        assert.deepEqual(answer, { matched: [{ uid: 'tom' }] });
+        assert.deepEqual(Object.keys(await contactsOf(ANA.uid)), ['tom']);
+      });
+    }
+  });
+
   describe('refuses what it must not serve, leaving no trace', () => {
-    const tom = { phone: TOM.phone, name: 'Tom' };
     const withTom = (entry: unknown) => ({ contacts: [tom, entry] });
     const malformed: [string, unknown][] = [
       ['a payload that is not a map', 'contacts'],
@@ -140,30 +197,42 @@ describe('matchContacts', () => {
       ['a name of 201 emoji', withTom({ phone: TOM.phone, name: '👵'.repeat(201) })],
       ['an unknown key in an entry', withTom({ ...tom, uid: 'tom' })],
       ['an unknown key beside contacts', { contacts: [tom], uid: 'tom' }],
-      ['2,001 entries', { contacts: Array.from({ length: 2_001 }, () => tom) }],
+      ['2,001 distinct numbers', { contacts: entriesOf(unregisteredNumbers(2_001)) }],
+      ['10,001 items of one number', { contacts: Array.from({ length: 10_001 }, () => tom) }],
     ];
 
     for (const [what, data] of malformed) {
       it(`${what}: invalid-argument`, async () => {
         await matchAs(ANA, { contacts: [{ phone: BUNICA.phone, name: 'Bunica' }] });
-        const before = [await contactsOf(ANA.uid), await quotaOf(ANA.uid)];
+        const before = [await contactsOf(ANA.uid), await quotaOf(ANA)];
         await rejectsWith(matchAs(ANA, data), 'invalid-argument');
-        assert.deepEqual([await contactsOf(ANA.uid), await quotaOf(ANA.uid)], before);
+        assert.deepEqual([await contactsOf(ANA.uid), await quotaOf(ANA)], before);
       });
     }
 
-    it('a signed-out caller: unauthenticated', async () => {
-      await rejectsWith(matchContacts.run(requestAs(null, { contacts: [tom] })), 'unauthenticated');
-      assert.equal((await db.collection('rateLimits').get()).size, 0);
-    });
+    const callers: [string, CallableRequest<unknown>, string][] = [
+      ['a signed-out caller', requestAs(null, { contacts: [tom] }), 'unauthenticated'],
+      [
+        'a caller without a verified number',
+        requestAs(ANA.uid, { contacts: [tom] }),
+        'failed-precondition',
+      ],
+    ];
+    for (const [what, request, code] of callers) {
+      it(`${what}: ${code}`, async () => {
+        await rejectsWith(matchContacts.run(request), code);
+        assert.equal((await db.collection('rateLimits').get()).size, 0);
+        assert.deepEqual(await contactsOf(ANA.uid), {});
+      });
+    }
 
     it(`the request after ${CALLS_PER_HOUR} in an hour: resource-exhausted`, async () => {
       for (let i = 0; i < CALLS_PER_HOUR; i++) await matchAs(ANA, { contacts: [] });
-      const before = [await contactsOf(ANA.uid), await quotaOf(ANA.uid)];
+      const before = [await contactsOf(ANA.uid), await quotaOf(ANA)];
 
       await rejectsWith(matchAs(ANA, { contacts: [tom] }), 'resource-exhausted');
 
-      assert.deepEqual([await contactsOf(ANA.uid), await quotaOf(ANA.uid)], before);
+      assert.deepEqual([await contactsOf(ANA.uid), await quotaOf(ANA)], before);
       // The limit is the caller's own.
       assert.deepEqual(await matchAs(BUNICA, { contacts: [tom] }), { matched: [{ uid: 'tom' }] });
     });
@@ -179,70 +248,115 @@ describe('matchContacts', () => {
       assert.deepEqual(refused, ['resource-exhausted', 'resource-exhausted', 'resource-exhausted']);
     });
 
-    it(`numbers past ${NUMBERS_PER_DAY} in a day: resource-exhausted`, async () => {
+    it(`new numbers past ${NUMBERS_PER_DAY} in a day: resource-exhausted`, async () => {
       // The same number many times counts once: these 2,000 entries are one lookup.
       await matchAs(ANA, { contacts: Array.from({ length: 2_000 }, () => tom) });
       for (let from = 0; from < 8_000; from += 2_000) {
-        const numbers = unregisteredNumbers(2_000, from);
-        await matchAs(ANA, { contacts: numbers.map((phone) => ({ phone, name: '' })) });
+        await matchAs(ANA, { contacts: entriesOf(unregisteredNumbers(2_000, from)) });
       }
       const last = unregisteredNumbers(NUMBERS_PER_DAY - 8_000 - 1, 8_000);
-      await matchAs(ANA, { contacts: last.map((phone) => ({ phone, name: '' })) });
-      const before = [await contactsOf(ANA.uid), await quotaOf(ANA.uid)];
+      await matchAs(ANA, { contacts: entriesOf(last) });
+      const before = [await contactsOf(ANA.uid), await quotaOf(ANA)];
 
       await rejectsWith(
         matchAs(ANA, { contacts: [{ phone: BUNICA.phone, name: 'Bunica' }] }),
         'resource-exhausted',
       );
 
-      assert.deepEqual([await contactsOf(ANA.uid), await quotaOf(ANA.uid)], before);
+      assert.deepEqual([await contactsOf(ANA.uid), await quotaOf(ANA)], before);
+      // Numbers already looked up today are still served.
+      const again = { contacts: [tom, ...entriesOf(last)] };
+      assert.deepEqual(await matchAs(ANA, again), { matched: [{ uid: 'tom' }] });
+    });
+  });
+
+  describe('the quota', () => {
+    it('charges a number once a day, however often the phone book is synced again', async () => {
+      const book = [tom, ...entriesOf(unregisteredNumbers(1_799))];
+      for (let i = 0; i < 10; i++) await matchAs(ANA, { contacts: book });
+      const added = await matchAs(ANA, { contacts: [{ phone: BUNICA.phone, name: 'Bunica' }] });
+      assert.deepEqual(added, { matched: [{ uid: 'bunica' }] });
+    });
+
+    it("is kept under a hash of the caller's number, without the numbers in it", async () => {
+      await matchAs(ANA, { contacts: [tom] });
+      const stored = await db.collection('rateLimits').get();
+      assert.deepEqual(
+        stored.docs.map((doc) => doc.id),
+        [sha256(ANA.phone)],
+      );
+      const text = JSON.stringify(stored.docs[0]?.data());
+      for (const phone of [ANA.phone, TOM.phone]) assert.ok(!text.includes(phone.slice(1)));
+    });
+
+    it('outlives the account: the number signed in again gets no fresh quota', async () => {
+      for (let i = 0; i < CALLS_PER_HOUR; i++) await matchAs(ANA, { contacts: [] });
+      await deleteAccount.run(requestAs(ANA.uid, {}, ANA.phone));
+      const anaAgain = { ...ANA, uid: 'anaAgain' };
+      await register(anaAgain);
+
+      await rejectsWith(matchAs(anaAgain, { contacts: [tom] }), 'resource-exhausted');
     });
   });
 });
 
-describe('admitMatch: the rolling windows', () => {
+describe('admitMatch: the rolling hour and the day', () => {
   const now = Date.UTC(2025, 0, 15, 12);
   const minutesAgo = (n: number) => now - n * 60_000;
-  const times = (count: number, use: MatchUse) => Array.from({ length: count }, () => use);
-  const nineteenThisHour = times(CALLS_PER_HOUR - 1, { at: minutesAgo(1), numbers: 1 });
-  const almostFullDay = [{ at: minutesAgo(23 * 60 + 59), numbers: NUMBERS_PER_DAY - 1_000 }];
-  const hourAgo = times(CALLS_PER_HOUR, { at: minutesAgo(60), numbers: 1 });
+  const keys = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `k${from + i}`);
+  const quota = (counted: Partial<MatchQuota>): MatchQuota => ({
+    calls: [],
+    dayStart: minutesAgo(60),
+    charged: [],
+    ...counted,
+  });
+  const nineteenThisHour = Array.from({ length: CALLS_PER_HOUR - 1 }, () => minutesAgo(1));
+  const fullHour = Array.from({ length: CALLS_PER_HOUR }, () => minutesAgo(59));
+  const lastMinuteOfDay = minutesAgo(24 * 60 - 1);
+  const almostFullDay = quota({ dayStart: lastMinuteOfDay, charged: keys(NUMBERS_PER_DAY - 1) });
+  const fullDay = quota({ dayStart: lastMinuteOfDay, charged: keys(NUMBERS_PER_DAY) });
 
-  const cases: { what: string; log: MatchUse[]; numbers: number; next: MatchUse[] | null }[] = [
+  const cases: { what: string; before: MatchQuota; looked: string[]; next: MatchQuota | null }[] = [
     {
       what: 'the last request the hour allows',
-      log: nineteenThisHour,
-      numbers: 1,
-      next: [...nineteenThisHour, { at: now, numbers: 1 }],
+      before: quota({ calls: nineteenThisHour }),
+      looked: [],
+      next: quota({ calls: [...nineteenThisHour, now] }),
     },
     {
       what: 'one request more than the hour allows',
-      log: times(CALLS_PER_HOUR, { at: minutesAgo(59), numbers: 1 }),
-      numbers: 1,
+      before: quota({ calls: fullHour }),
+      looked: [],
       next: null,
     },
     {
-      what: 'a full hour that is an hour old',
-      log: hourAgo,
-      numbers: 1,
-      next: [...hourAgo, { at: now, numbers: 1 }],
+      what: 'a full hour that is an hour old, which is dropped',
+      before: quota({ calls: fullHour.map(() => minutesAgo(60)) }),
+      looked: [],
+      next: quota({ calls: [now] }),
     },
     {
-      what: 'numbers that fill the day exactly',
-      log: almostFullDay,
-      numbers: 1_000,
-      next: [...almostFullDay, { at: now, numbers: 1_000 }],
+      what: 'a number that fills the day exactly',
+      before: almostFullDay,
+      looked: ['new'],
+      next: { ...almostFullDay, calls: [now], charged: [...almostFullDay.charged, 'new'] },
     },
-    { what: 'one number past the day', log: almostFullDay, numbers: 1_001, next: null },
     {
-      what: 'a full day that is 24 hours old, which is dropped',
-      log: [{ at: minutesAgo(24 * 60), numbers: NUMBERS_PER_DAY }],
-      numbers: 2_000,
-      next: [{ at: now, numbers: 2_000 }],
+      what: 'numbers of a full day that were charged already, which cost nothing',
+      before: fullDay,
+      looked: keys(2_000, 5_000),
+      next: { ...fullDay, calls: [now] },
+    },
+    { what: 'one new number past the day', before: fullDay, looked: ['new'], next: null },
+    {
+      what: 'a full day that began 24 hours ago, which starts a new one',
+      before: quota({ dayStart: minutesAgo(24 * 60), charged: keys(NUMBERS_PER_DAY) }),
+      looked: keys(2_000, NUMBERS_PER_DAY),
+      next: quota({ calls: [now], dayStart: now, charged: keys(2_000, NUMBERS_PER_DAY) }),
     },
   ];
 
-  for (const { what, log, numbers, next } of cases) {
-    it(what, () => assert.deepEqual(admitMatch(log, now, numbers), next));
+  for (const { what, before, looked, next } of cases) {
+    it(what, () => assert.deepEqual(admitMatch(before, now, looked), next));
   }
 });

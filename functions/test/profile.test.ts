@@ -189,7 +189,6 @@ describe('deleteAccount', () => {
     'users/ana/contacts/tom',
     'users/ana/devices/token-ana',
     `phones/${ANA.phone}`,
-    'rateLimits/ana',
     'users/bunica/contacts/ana',
     'users/tom/contacts/ana',
   ];

@@ -1,14 +1,20 @@
-import type { DocumentReference, DocumentSnapshot } from 'firebase-admin/firestore';
+import type { DocumentSnapshot } from 'firebase-admin/firestore';
+import { HttpsError } from 'firebase-functions/v2/https';
 import { z } from 'zod';
 
 import { db } from '../admin';
 import { callable } from '../callable';
 import { chargeMatch } from './match_quota';
 
-const MAX_CONTACTS = 2_000;
+// The app sends every number of every phone-book entry, so the same number can come many times;
+// the items are bounded only to bound the request, the distinct numbers are what costs.
+const MAX_ITEMS = 10_000;
+const MAX_NUMBERS = 2_000;
 const MAX_NAME_CHARS = 200;
-// Firestore takes at most 500 writes in one batch; reads are chunked the same for an even load.
-const CHUNK = 500;
+// getAll requests are chunked for an even load.
+const READ_CHUNK = 500;
+// Each match costs its transaction two reads and a write.
+const WRITE_CHUNK = 200;
 
 const phoneBookEntry = z.strictObject({
   phone: z.string().regex(/^\+[1-9]\d{6,14}$/, 'not an E.164 number'),
@@ -18,7 +24,16 @@ const phoneBookEntry = z.strictObject({
     .refine((name) => [...name].length <= MAX_NAME_CHARS, `at most ${MAX_NAME_CHARS} characters`),
 });
 
-const payload = z.strictObject({ contacts: z.array(phoneBookEntry).max(MAX_CONTACTS) });
+const payload = z
+  .strictObject({ contacts: z.array(phoneBookEntry).max(MAX_ITEMS) })
+  .transform(({ contacts }) => ({
+    contacts,
+    numbers: [...new Set(contacts.map((contact) => contact.phone))],
+  }))
+  .refine(({ numbers }) => numbers.length <= MAX_NUMBERS, {
+    path: ['contacts'],
+    message: `at most ${MAX_NUMBERS} distinct numbers`,
+  });
 
 interface Match {
   uid: string;
@@ -31,59 +46,72 @@ interface Match {
  * Finds the registered users among the caller's phone-book numbers and records each of them in
  * the caller's family list; answers their uids once each, in payload order.
  */
-export const matchContacts = callable(payload, async (caller, { contacts }) => {
-  const numbers = [...new Set(contacts.map((contact) => contact.phone))];
-  await chargeMatch(caller.uid, numbers.length);
+export const matchContacts = callable(payload, async ({ uid, phone }, { contacts, numbers }) => {
+  if (!phone) {
+    throw new HttpsError('failed-precondition', 'the account has no verified phone number');
+  }
+  await chargeMatch(phone, numbers);
 
   const owners = await ownersOf(numbers);
   const matches = new Map<string, Match>();
-  for (const { phone, name } of contacts) {
-    const uid = owners.get(phone);
-    if (uid !== undefined && uid !== caller.uid && !matches.has(uid)) {
-      matches.set(uid, { uid, name, phone });
+  for (const contact of contacts) {
+    const owner = owners.get(contact.phone);
+    if (owner !== undefined && owner !== uid && !matches.has(owner)) {
+      matches.set(owner, { uid: owner, ...contact });
     }
   }
-  await recordContacts(caller.uid, [...matches.values()]);
-  return { matched: [...matches.keys()].map((uid) => ({ uid })) };
+  const recorded = await recordContacts(uid, [...matches.values()]);
+  return { matched: recorded.map((matched) => ({ uid: matched })) };
 });
 
 /** The uid registered for each of `numbers` that has one. */
 async function ownersOf(numbers: string[]): Promise<Map<string, string>> {
-  const entries = await getAllChunked(numbers.map((phone) => db.doc(`phones/${phone}`)));
+  const refs = numbers.map((phone) => db.doc(`phones/${phone}`));
+  const parts = await Promise.all(chunks(refs, READ_CHUNK).map((part) => db.getAll(...part)));
   const owners = new Map<string, string>();
-  for (const entry of entries) {
-    const uid: unknown = entry.get('uid');
-    if (typeof uid === 'string') owners.set(entry.id, uid);
+  for (const entry of parts.flat()) {
+    const owner = ownerOf(entry);
+    if (owner !== undefined) owners.set(entry.id, owner);
   }
   return owners;
 }
 
-async function recordContacts(callerUid: string, matches: Match[]): Promise<void> {
-  const profiles = await getAllChunked(matches.map(({ uid }) => db.doc(`users/${uid}`)));
-  const contacts = db.collection('users').doc(callerUid).collection('contacts');
-  const documents = matches.map(({ uid, name, phone }, i) => {
-    const profileName: unknown = profiles[i]?.get('name');
-    const data = {
-      name,
-      profileName: typeof profileName === 'string' ? profileName : '',
-      phone,
-      uid,
-    };
-    return { ref: contacts.doc(uid), data };
-  });
-  await Promise.all(
-    chunks(documents, CHUNK).map((group) => {
-      const batch = db.batch();
-      for (const { ref, data } of group) batch.set(ref, data);
-      return batch.commit();
-    }),
+/**
+ * Writes the contact documents of `matches` and answers the uids written, in order. Each chunk
+ * reads its phone entries again in a transaction and skips a user whose entry is gone: the
+ * phone index is what deleteAccount removes before sweeping the contacts that point at the user,
+ * so either that removal waits for the chunk and the sweep finds its contacts, or the chunk sees
+ * the entry gone.
+ */
+async function recordContacts(callerUid: string, matches: Match[]): Promise<string[]> {
+  const contacts = db.collection(`users/${callerUid}/contacts`);
+  const parts = await Promise.all(
+    chunks(matches, WRITE_CHUNK).map((part) =>
+      db.runTransaction(async (transaction) => {
+        const snapshots = await transaction.getAll(
+          ...part.map(({ phone }) => db.doc(`phones/${phone}`)),
+          ...part.map(({ uid }) => db.doc(`users/${uid}`)),
+        );
+        return part.flatMap(({ uid, name, phone }, i) => {
+          if (ownerOf(snapshots[i]) !== uid) return [];
+          const profileName: unknown = snapshots[part.length + i]?.get('name');
+          transaction.set(contacts.doc(uid), {
+            name,
+            profileName: typeof profileName === 'string' ? profileName : '',
+            phone,
+            uid,
+          });
+          return [uid];
+        });
+      }),
+    ),
   );
+  return parts.flat();
 }
 
-/** `db.getAll` over any number of documents; the snapshots come in the order of `refs`. */
-async function getAllChunked(refs: DocumentReference[]): Promise<DocumentSnapshot[]> {
-  const parts = await Promise.all(chunks(refs, CHUNK).map((part) => db.getAll(...part)));
-  return parts.flat();
+function ownerOf(entry: DocumentSnapshot | undefined): string | undefined {
+  const uid: unknown = entry?.get('uid');
+  return typeof uid === 'string' ? uid : undefined;
 }
 
 function chunks<T>(items: readonly T[], size: number): T[][] {

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { HttpsError } from 'firebase-functions/v2/https';
 import { z } from 'zod';
 
@@ -7,45 +9,71 @@ const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 export const CALLS_PER_HOUR = 20;
 export const NUMBERS_PER_DAY = 10_000;
+// 48 bits: a clash among a day's 10,000 numbers is unlikely, and would only let one number pass
+// uncharged. 10,000 of them keep the document far below Firestore's 1 MiB.
+const CHARGED_KEY_CHARS = 12;
 
-/** One admitted matching request: when it came (ms since the epoch) and how many numbers it looked up. */
-export interface MatchUse {
-  at: number;
-  numbers: number;
+/** What the limits of one caller have counted so far. */
+export interface MatchQuota {
+  /** When the admitted requests of the last hour came, ms since the epoch. */
+  calls: number[];
+  /** When the current day window began, ms since the epoch. */
+  dayStart: number;
+  /** The numbers looked up since `dayStart`, each as the start of its SHA-256 in hex. */
+  charged: string[];
 }
+
+const NO_HISTORY: MatchQuota = { calls: [], dayStart: 0, charged: [] };
 
 // Written only by this module; anything else in the field reads as no history.
-const storedLog = z.array(z.object({ at: z.number(), numbers: z.number() })).catch([]);
+const storedQuota = z
+  .object({ calls: z.array(z.number()), dayStart: z.number(), charged: z.array(z.string()) })
+  .catch(NO_HISTORY);
 
-/**
- * The limits are rolling windows kept as a log of the admitted requests of the last 24 hours,
- * so both counts are exact at every moment (no burst across a window boundary). The log stays
- * small: at most 20 entries an hour, so 480 a day.
- *
- * Returns the log with this request added and the expired entries dropped, or null when the
- * request would pass either limit; a refused request is not counted.
- */
-export function admitMatch(
-  log: readonly MatchUse[],
-  now: number,
-  numbers: number,
-): MatchUse[] | null {
-  const lastDay = log.filter((use) => now - use.at < DAY_MS);
-  const callsLastHour = lastDay.filter((use) => now - use.at < HOUR_MS).length;
-  const numbersLastDay = lastDay.reduce((sum, use) => sum + use.numbers, numbers);
-  if (callsLastHour >= CALLS_PER_HOUR || numbersLastDay > NUMBERS_PER_DAY) return null;
-  return [...lastDay, { at: now, numbers }];
+function sha256Hex(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
 }
 
 /**
- * Counts a request of `uid` that looks up `numbers` numbers, or refuses it with
- * resource-exhausted; in one transaction so parallel requests cannot both slip under the limit.
+ * The calls are a rolling hour. The numbers are a fixed day that starts with the first request
+ * after the previous day ended: a rolling one would need a time for every number. A number
+ * already charged in the day costs nothing again, so the app's own re-syncs of an unchanged
+ * phone book are free.
+ *
+ * Returns the quota with this request counted, or null when it would pass either limit; a
+ * refused request is not counted.
  */
-export async function chargeMatch(uid: string, numbers: number): Promise<void> {
-  const ref = db.doc(`rateLimits/${uid}`);
+export function admitMatch(
+  quota: MatchQuota,
+  now: number,
+  keys: readonly string[],
+): MatchQuota | null {
+  const calls = quota.calls.filter((at) => now - at < HOUR_MS);
+  const sameDay = now - quota.dayStart < DAY_MS;
+  const charged = new Set(sameDay ? quota.charged : []);
+  for (const key of keys) charged.add(key);
+  if (calls.length >= CALLS_PER_HOUR || charged.size > NUMBERS_PER_DAY) return null;
+  return {
+    calls: [...calls, now],
+    dayStart: sameDay ? quota.dayStart : now,
+    charged: [...charged],
+  };
+}
+
+/**
+ * Counts a request of the caller with the verified number `phone` that looks up the distinct
+ * `numbers`, or refuses it with resource-exhausted; in one transaction so parallel requests
+ * cannot both slip under the limit.
+ *
+ * Kept by a hash of the caller's number rather than by uid, so deleting the account and signing
+ * in again does not start a fresh quota, and without storing the number itself.
+ */
+export async function chargeMatch(phone: string, numbers: readonly string[]): Promise<void> {
+  const ref = db.doc(`rateLimits/${sha256Hex(phone)}`);
+  const keys = numbers.map((number) => sha256Hex(number).slice(0, CHARGED_KEY_CHARS));
   await db.runTransaction(async (transaction) => {
-    const log = storedLog.parse((await transaction.get(ref)).get('matchContacts'));
-    const admitted = admitMatch(log, Date.now(), numbers);
+    const quota = storedQuota.parse((await transaction.get(ref)).get('matchContacts'));
+    const admitted = admitMatch(quota, Date.now(), keys);
     if (!admitted) {
       throw new HttpsError('resource-exhausted', 'too many contact lookups, try again later');
     }
