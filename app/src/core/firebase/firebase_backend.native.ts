@@ -41,7 +41,7 @@ import {
   type FirebaseBuildOptions,
 } from './backend_services';
 import { FUNCTIONS_REGION, FUNCTION_TIMEOUT_MS } from './call_function';
-import { sdkStream, snapshotReader, withServerTimestamps } from './sdk_support';
+import { authUserOf, sdkStream, snapshotReader, withServerTimestamps } from './sdk_support';
 
 /**
  * The native SDK keeps the real resend token to itself; handing out this stand-in lets the next
@@ -144,8 +144,4 @@ export async function createFirebaseBackend(
         rethrowAs(FunctionsError),
       ),
   };
-}
-
-function authUserOf(user: User | null): AuthUser | null {
-  return user && { uid: user.uid, phoneNumber: user.phoneNumber };
 }

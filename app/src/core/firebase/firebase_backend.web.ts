@@ -37,7 +37,7 @@ import {
   type FirebaseBuildOptions,
 } from './backend_services';
 import { FUNCTIONS_REGION, FUNCTION_TIMEOUT_MS } from './call_function';
-import { sdkStream, snapshotReader, withServerTimestamps } from './sdk_support';
+import { authUserOf, sdkStream, snapshotReader, withServerTimestamps } from './sdk_support';
 
 export async function createFirebaseBackend(
   options: FirebaseBuildOptions,
@@ -117,10 +117,6 @@ export async function createFirebaseBackend(
         rethrowAs(FunctionsError),
       ),
   };
-}
-
-function authUserOf(user: User | null): AuthUser | null {
-  return user && { uid: user.uid, phoneNumber: user.phoneNumber };
 }
 
 /**

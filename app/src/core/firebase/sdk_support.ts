@@ -2,6 +2,7 @@
 import type { Stream } from '../stream';
 import {
   SERVER_TIMESTAMP,
+  type AuthUser,
   type DocumentChangeType,
   type DocumentData,
   type DocumentEntry,
@@ -79,4 +80,11 @@ function mapValues(
   f: (v: unknown) => unknown,
 ): Record<string, unknown> {
   return Object.fromEntries(Object.entries(record).map(([k, v]) => [k, f(v)]));
+}
+
+/** The signed-in user as both SDKs describe one. */
+export function authUserOf(
+  user: { readonly uid: string; readonly phoneNumber: string | null } | null,
+): AuthUser | null {
+  return user && { uid: user.uid, phoneNumber: user.phoneNumber };
 }
