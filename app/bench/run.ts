@@ -1,7 +1,12 @@
 // `npm run bench`: how long the app's hot pure steps take, printed as figures.
 import { parse } from '../src/features/books/book';
 import { Contact, sortByName, toE164 } from '../src/features/contacts/contact';
-import { createContainer, notifierProvider, Notifier } from '../src/core/container/container';
+import {
+  createContainer,
+  notifierProvider,
+  Notifier,
+  provider,
+} from '../src/core/container/container';
 
 function measure(name: string, runs: number, body: () => void): void {
   body(); // warm-up
@@ -63,3 +68,14 @@ for (let i = 0; i < 100; i++)
   );
 const notifier = container.read(counter.notifier);
 measure('state change heard by 100 selections', 2000, () => notifier.bump());
+
+// Each watcher watches the one before it, the first one the counter.
+const chain = createContainer();
+let previous = provider('watcher 0', (ref) => ref.watch(counter));
+for (let i = 1; i < 100; i++) {
+  const before = previous;
+  previous = provider(`watcher ${i}`, (ref) => ref.watch(before) + 1);
+}
+chain.listen(previous, () => {});
+const chained = chain.read(counter.notifier);
+measure('state change rebuilding a chain of 100 watchers', 2000, () => chained.bump());

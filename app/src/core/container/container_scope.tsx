@@ -1,12 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
-import {
-  type Container,
-  type ContainerImpl,
-  type ListenOptions,
-  type Watchable,
-} from './container';
+import type { Container, ContainerImpl } from './container_impl';
+import { unwrap } from './slot';
+import type { ListenOptions, Watchable } from './watchable';
 
 const ContainerContext = createContext<Container | null>(null);
 
@@ -27,14 +24,21 @@ export function useContainer(): Container {
   return container;
 }
 
-/** The current value; the component renders again whenever it changes. */
+/**
+ * The current value; the component renders again whenever it changes. Define selections once
+ * (at file level or in a memo): a new selection on every render is a new subscription each time.
+ */
 export function useWatch<T>(watchable: Watchable<T>): T {
   const container = useContainer() as ContainerImpl;
-  const [subscribe, get] = useMemo(() => {
-    const source = watchable.source(container);
-    return [(onChange: () => void) => source.subscribe(onChange), () => source.get()] as const;
-  }, [watchable, container]);
-  return useSyncExternalStore(subscribe, get, get);
+  const [subscribe, slot] = useMemo(
+    () =>
+      [
+        (onChange: () => void) => container.subscribe(watchable, onChange),
+        () => container.slotOf(watchable),
+      ] as const,
+    [watchable, container],
+  );
+  return unwrap(useSyncExternalStore(subscribe, slot, slot));
 }
 
 /** Calls `listener` with the previous and next value on every change while mounted. */

@@ -1,47 +1,13 @@
-import type { Stream } from '../../stream';
 import { AsyncValue } from '../async_value';
 import {
   createContainer,
   futureFamily,
   futureProvider,
-  Notifier,
-  notifierProvider,
   provider,
   streamProvider,
 } from '../container';
 import { ProgrammingError } from '../programming_error';
-
-class Counter extends Notifier<{ count: number; label: string }> {
-  build() {
-    return { count: 0, label: 'a' };
-  }
-  increment() {
-    this.state = { ...this.state, count: this.state.count + 1 };
-  }
-  relabel(label: string) {
-    this.state = { ...this.state, label };
-  }
-}
-
-/** A stream whose subscribers the test drives by hand. */
-function manualStream<T>() {
-  const subscribers = new Set<{ next: (v: T) => void; error?: (e: unknown) => void }>();
-  const stream: Stream<T> = {
-    subscribe(next, error) {
-      const s = { next, error };
-      subscribers.add(s);
-      return () => subscribers.delete(s);
-    },
-  };
-  return {
-    stream,
-    emit: (v: T) => subscribers.forEach((s) => s.next(v)),
-    fail: (e: unknown) => subscribers.forEach((s) => s.error?.(e)),
-    get subscribers() {
-      return subscribers.size;
-    },
-  };
-}
+import { counterProvider, manualStream } from '../../../testing/container_fixtures';
 
 describe('sharing and laziness', () => {
   it('creates a value on first read and shares it', () => {
@@ -57,7 +23,7 @@ describe('sharing and laziness', () => {
   });
 
   it('recomputes a watcher when its dependency changes, running its on-dispose callbacks first', () => {
-    const counter = notifierProvider('counter', () => new Counter());
+    const counter = counterProvider();
     const events: string[] = [];
     const doubled = provider('doubled', (ref) => {
       const n = ref.watch(counter).count * 2;
@@ -72,22 +38,11 @@ describe('sharing and laziness', () => {
     container.dispose();
     expect(events).toEqual(['build 0', 'dispose 0', 'build 2', 'dispose 2']);
   });
-
-  it('a fixed override replaces the creation function', () => {
-    const prefs = provider<string>('prefs', () => {
-      throw new ProgrammingError('prefs not overridden');
-    });
-    const greeting = provider('greeting', (ref) => `hello ${ref.watch(prefs)}`);
-    expect(createContainer({ overrides: [prefs.overrideWith('store')] }).read(greeting)).toBe(
-      'hello store',
-    );
-    expect(() => createContainer().read(greeting)).toThrow('prefs not overridden');
-  });
 });
 
 describe('listen and selections', () => {
   it('hands the previous and next value, and fires immediately only when asked', () => {
-    const counter = notifierProvider('counter', () => new Counter());
+    const counter = counterProvider();
     const container = createContainer();
     const plain = jest.fn();
     const immediate = jest.fn();
@@ -110,7 +65,7 @@ describe('listen and selections', () => {
   });
 
   it('notifies a selection only when the selected part changes', () => {
-    const counter = notifierProvider('counter', () => new Counter());
+    const counter = counterProvider();
     const container = createContainer();
     const onCount = jest.fn();
     const unsubscribe = container.listen(
@@ -128,7 +83,7 @@ describe('listen and selections', () => {
   });
 
   it('rebuilds a watcher of a selection only when the part changes', () => {
-    const counter = notifierProvider('counter', () => new Counter());
+    const counter = counterProvider();
     const builds = jest.fn();
     const label = provider('label', (ref) => {
       builds();
@@ -143,7 +98,7 @@ describe('listen and selections', () => {
   });
 
   it('a listen registered in a creation function ends with it', () => {
-    const counter = notifierProvider('counter', () => new Counter());
+    const counter = counterProvider();
     const seen: number[] = [];
     const watcher = provider('watcher', (ref) => {
       ref.listen(counter, (_, next) => seen.push(next.count), { fireImmediately: true });
@@ -178,7 +133,7 @@ describe('futures and streams', () => {
   });
 
   it('a stream value follows the events and unsubscribes on rebuild', () => {
-    const counter = notifierProvider('counter', () => new Counter());
+    const counter = counterProvider();
     const streams = [manualStream<string>(), manualStream<string>()];
     const live = streamProvider('live', (ref) => streams[ref.watch(counter).count]!.stream);
     const container = createContainer();
@@ -189,160 +144,6 @@ describe('futures and streams', () => {
     expect(streams[0]!.subscribers).toBe(0);
     expect(streams[1]!.subscribers).toBe(1);
     expect(container.read(live).status).toBe('loading');
-  });
-});
-
-describe('retry of failures', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('retries with doubling delays capped at 6400 ms, ten times, loading with the last error', async () => {
-    const attempts: number[] = [];
-    const flaky = futureProvider('flaky', async () => {
-      attempts.push(Date.now());
-      throw new Error(`try ${attempts.length}`);
-    });
-    const container = createContainer();
-    const start = Date.now();
-    const outcome = container.read(flaky.future);
-    await Promise.resolve();
-    expect(container.read(flaky)).toEqual({ status: 'loading', error: new Error('try 1') });
-    await jest.advanceTimersByTimeAsync(60_000);
-    const gaps = attempts.map((t, i) => t - (i === 0 ? start : attempts[i - 1]!));
-    expect(gaps).toEqual([0, 200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400]);
-    expect(container.read(flaky)).toEqual(AsyncValue.error(new Error('try 11')));
-    await expect(outcome).rejects.toThrow('try 11');
-  });
-
-  it('a retry that succeeds delivers data to those awaiting the first attempt', async () => {
-    let calls = 0;
-    const recovering = futureProvider('recovering', async () => {
-      calls += 1;
-      if (calls < 3) throw new Error('offline');
-      return 'ok';
-    });
-    const container = createContainer();
-    const outcome = container.read(recovering.future);
-    await jest.advanceTimersByTimeAsync(600);
-    await expect(outcome).resolves.toBe('ok');
-    expect(calls).toBe(3);
-  });
-
-  it.each([
-    ['a programming error', new ProgrammingError('broken')],
-    ['a range error', new RangeError('out of range')],
-  ])('does not retry %s', async (_, error) => {
-    const create = jest.fn(async () => {
-      throw error;
-    });
-    const broken = futureProvider('broken', create);
-    const container = createContainer();
-    await expect(container.read(broken.future)).rejects.toBe(error);
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(create).toHaveBeenCalledTimes(1);
-    expect(container.read(broken)).toEqual(AsyncValue.error(error));
-  });
-
-  it('a failure of a dependency is retried by the dependency alone', async () => {
-    let sourceCalls = 0;
-    const source = futureProvider('source', async () => {
-      sourceCalls += 1;
-      throw new Error('down');
-    });
-    const derivedCreate = jest.fn(
-      async (ref: Parameters<Parameters<typeof futureProvider>[1]>[0]) => {
-        return `got ${await ref.watch(source.future)}`;
-      },
-    );
-    const derived = futureProvider('derived', derivedCreate);
-    const container = createContainer();
-    const outcome = container.read(derived.future);
-    await jest.advanceTimersByTimeAsync(60_000);
-    await expect(outcome).rejects.toThrow('down');
-    expect(sourceCalls).toBe(11);
-    expect(derivedCreate).toHaveBeenCalledTimes(1);
-  });
-
-  it('retries a plain value whose creation throws, until it succeeds', async () => {
-    let calls = 0;
-    const plain = provider('plain', () => {
-      calls += 1;
-      if (calls === 1) throw new Error('not yet');
-      return 'ready';
-    });
-    const container = createContainer();
-    expect(() => container.read(plain)).toThrow('not yet');
-    await jest.advanceTimersByTimeAsync(200);
-    expect(container.read(plain)).toBe('ready');
-  });
-
-  it('retries a failed stream by subscribing again', async () => {
-    const source = manualStream<number>();
-    const live = streamProvider('live', () => source.stream);
-    const container = createContainer();
-    container.read(live);
-    source.fail(new Error('snapshot failed'));
-    expect(container.read(live)).toEqual({
-      status: 'loading',
-      error: new Error('snapshot failed'),
-    });
-    await jest.advanceTimersByTimeAsync(200);
-    // The failed subscription was replaced, not added to.
-    expect(source.subscribers).toBe(1);
-    source.emit(7);
-    expect(container.read(live)).toEqual(AsyncValue.data(7));
-  });
-});
-
-describe('a value that fails and recovers', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  /** A plain value over a counter that fails once, while the counter is 1. */
-  function flaky() {
-    const counter = notifierProvider('counter', () => new Counter());
-    let failures = 0;
-    const value = provider('value', (ref) => {
-      const { count } = ref.watch(counter);
-      if (count === 1 && failures++ === 0) throw new Error('boom');
-      return { count, even: count % 2 === 0 };
-    });
-    return { counter, value };
-  }
-
-  it('keeps its listeners and selections, which hear of it again once it recovers', async () => {
-    const { counter, value } = flaky();
-    const container = createContainer();
-    const heard = jest.fn();
-    const parity = jest.fn();
-    container.listen(value, heard);
-    container.listen(
-      value.select((v) => v.even),
-      parity,
-    );
-    container.read(counter.notifier).increment();
-    expect(() => container.read(value)).toThrow('boom');
-    await jest.advanceTimersByTimeAsync(200);
-    expect(container.read(value)).toEqual({ count: 1, even: false });
-    expect(container.read(value.select((v) => v.even))).toBe(false);
-    expect(heard.mock.calls).toEqual([
-      [
-        { count: 0, even: true },
-        { count: 1, even: false },
-      ],
-    ]);
-    expect(parity.mock.calls).toEqual([[true, false]]);
-  });
-
-  it('can be listened to while failed, and fires once it has a value', async () => {
-    const { counter, value } = flaky();
-    const container = createContainer();
-    container.read(counter.notifier).increment();
-    const heard = jest.fn();
-    container.listen(value, heard, { fireImmediately: true });
-    expect(heard).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(200);
-    expect(heard.mock.calls).toEqual([[undefined, { count: 1, even: false }]]);
   });
 });
 
