@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { Container } from '../core/container/container';
-import { backend } from '../core/firebase/backend';
+import { backend, backendProvider } from '../core/firebase/backend';
 import { openPrefs, prefsProvider } from '../core/prefs';
 import { main } from '../main';
 import { FakeBackend } from '../testing/fake_backend';
@@ -50,6 +50,7 @@ it('starts in the fixed order and runs the root view in a container holding the 
   expect(backend()).toBe(mockServices);
   const scope = mockRunRootView.mock.calls[0]![0] as ReactElement<{ container: Container }>;
   expect(scope.props.container.read(prefsProvider)).toBe(store);
+  expect(scope.props.container.read(backendProvider)).toBe(mockServices);
 });
 
 it('shows no root view when a step fails', async () => {

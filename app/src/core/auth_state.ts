@@ -1,12 +1,12 @@
 import { AsyncValue } from './container/async_value';
 import { provider, streamProvider } from './container/container';
-import { backend } from './firebase/backend';
+import { backendProvider } from './firebase/backend';
 import type { AuthUser } from './firebase/backend_services';
 
 /** The signed-in user, or null: the current state first, then every sign-in and sign-out. */
 export const authStateProvider = streamProvider<AuthUser | null>(
   'authStateProvider',
-  () => backend().authState,
+  (ref) => ref.watch(backendProvider).authState,
 );
 
 /** The signed-in user's uid; null while the state is unknown, after a failure and when signed out. */

@@ -1,15 +1,20 @@
 import { backend } from './backend';
-import type { DataMap } from './backend_services';
+import type { BackendServices, DataMap } from './backend_services';
 
 export const FUNCTIONS_REGION = 'europe-west3';
 export const FUNCTION_TIMEOUT_MS = 60_000;
 
 /**
  * Calls the callable function `name` as the signed-in user. The result is always a map, so
- * callers read fields without checking its shape first; failures reach the caller.
+ * callers read fields without checking its shape first; failures reach the caller. Values in the
+ * container pass the backend they read from `backendProvider`.
  */
-export async function callFunction(name: string, payload: DataMap = {}): Promise<DataMap> {
-  const result = await backend().callFunction(name, payload);
+export async function callFunction(
+  name: string,
+  payload: DataMap = {},
+  services: BackendServices = backend(),
+): Promise<DataMap> {
+  const result = await services.callFunction(name, payload);
   return isMap(result) ? result : {};
 }
 

@@ -1,6 +1,6 @@
 import { uidProvider } from '../../core/auth_state';
 import { streamProvider } from '../../core/container/container';
-import { backend } from '../../core/firebase/backend';
+import { backendProvider } from '../../core/firebase/backend';
 import { mapStream, streamOf } from '../../core/stream';
 import { Contact, sortByName } from './contact';
 
@@ -8,7 +8,7 @@ import { Contact, sortByName } from './contact';
 export const contactsProvider = streamProvider<readonly Contact[]>('contactsProvider', (ref) => {
   const uid = ref.watch(uidProvider);
   if (uid === null) return streamOf([]);
-  return mapStream(backend().watchCollection(`users/${uid}/contacts`), (entries) =>
+  return mapStream(ref.watch(backendProvider).watchCollection(`users/${uid}/contacts`), (entries) =>
     sortByName(entries.map(({ id, data }) => Contact.fromDoc(id, data))),
   );
 });

@@ -36,6 +36,16 @@ describe('callFunction', () => {
     ]);
   });
 
+  it('calls the backend it is given rather than the process one', async () => {
+    const given = new FakeBackend();
+    given.onFunction('startCall', () => ({ callId: 'from the given one' }));
+    fake.onFunction('startCall', () => ({ callId: 'from the process one' }));
+
+    await expect(callFunction('startCall', {}, given)).resolves.toEqual({
+      callId: 'from the given one',
+    });
+  });
+
   it('passes failures to the caller', async () => {
     const error = new FunctionsError('permission-denied');
     fake.fail('callFunction', error, 'livekitToken');

@@ -1,6 +1,6 @@
 import { AsyncValue } from '../../../core/container/async_value';
 import { createContainer, type Container } from '../../../core/container/container';
-import { setBackend } from '../../../core/firebase/backend';
+import { backendProvider } from '../../../core/firebase/backend';
 import { FirestoreError } from '../../../core/firebase/backend_services';
 import { FakeBackend } from '../../../testing/fake_backend';
 import { contactsProvider } from '../contacts_repo';
@@ -10,11 +10,10 @@ let container: Container;
 
 beforeEach(() => {
   fake = new FakeBackend();
-  setBackend(fake);
   fake.serverSet('users/u1/contacts/c-zoe', { name: 'Zoe', phone: '+40721000001' });
   fake.serverSet('users/u1/contacts/c-ana', { name: 'ana', phone: '+40721000002' });
   fake.serverSet('users/u2/contacts/c-ion', { profileName: 'Ion' });
-  container = createContainer();
+  container = createContainer({ overrides: [backendProvider.overrideWith(fake)] });
 });
 
 afterEach(() => {
