@@ -23,11 +23,21 @@ export function resolveLocale(list: readonly Locale[] | null | undefined): Local
 }
 
 /**
+ * The stored choice as a locale the app speaks, or null to follow the phone. A store written by
+ * another version (or damaged) may hold any text: it must not stop the app from showing.
+ */
+function storedLocale(code: string | null | undefined): Locale | null {
+  if (!code) return null;
+  const languageCode = canonicalLanguageCode(code);
+  return isSupportedLanguageCode(languageCode) ? { languageCode } : null;
+}
+
+/**
  * The catalogue for code that runs without a view (the background push handler): the stored
  * choice when there is one, otherwise the phone's languages decide.
  */
 export function l10nForDevice(code: string | null | undefined): L10n {
-  return lookupL10n(code ? { languageCode: code } : resolveLocale(deviceLocales()));
+  return lookupL10n(storedLocale(code) ?? resolveLocale(deviceLocales()));
 }
 
 /**
@@ -36,8 +46,7 @@ export function l10nForDevice(code: string | null | undefined): L10n {
  */
 export class AppLocale extends Notifier<Locale | null> {
   build(): Locale | null {
-    const code = this.ref.watch(prefsProvider).get('locale');
-    return code ? { languageCode: code } : null;
+    return storedLocale(this.ref.watch(prefsProvider).get('locale'));
   }
 
   set(locale: Locale | null): void {

@@ -41,6 +41,9 @@ describe('l10nForDevice', () => {
     ['the stored choice over the phone', 'uk', 'uk'],
     ['the phone without a stored choice', null, 'ro'],
     ['the phone when the choice is undefined', undefined, 'ro'],
+    ['the phone over a stored language the app does not speak', 'pt', 'ro'],
+    ['the phone over a stored code that is no language', 'not a tag!', 'ro'],
+    ['the stored choice in a deprecated form', 'mo', 'ro'],
   ])('follows %s', (_, code, localeName) => {
     expect(l10nForDevice(code).localeName).toBe(localeName);
   });
@@ -80,6 +83,14 @@ describe('AppLocale', () => {
     expect(container.read(appLocaleProvider)).toBeNull();
     expect(persistence.saved.has('locale')).toBe(false);
   });
+
+  it.each(['pt', 'gag', ''])(
+    'follows the phone when the stored language %p is not one of the ten',
+    async (stored) => {
+      const { container } = await start(new MemoryPersistence({ locale: stored }));
+      expect(container.read(appLocaleProvider)).toBeNull();
+    },
+  );
 
   it('changes the language for this run when the store cannot be written', async () => {
     const persistence = new MemoryPersistence();
