@@ -34,10 +34,12 @@ function loads(addon) {
   return result.status === 0;
 }
 
+/** Whether the install built an addon here that this Node cannot load. (A package that ships
+ * prebuilt addons in other packages builds nothing here, and is left alone.) */
 function needsBuild(dir) {
   const release = join(dir, 'build', 'Release');
   const addons = existsSync(release) ? readdirSync(release).filter((f) => f.endsWith('.node')) : [];
-  return addons.length === 0 || !addons.every((f) => loads(join(release, f)));
+  return addons.some((f) => !loads(join(release, f)));
 }
 
 const stale = gypPackages(join(root, 'node_modules')).filter(needsBuild);
