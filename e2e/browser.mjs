@@ -1,22 +1,14 @@
 // Debian's Chromium (or the one CHROMIUM_PATH names), driven by Playwright.
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this name
-    }
-  }
-  throw new Error("Chromium not found on PATH: install Debian's chromium or set CHROMIUM_PATH");
-}
+import { chromiumPath } from '../scripts/machine_packages.mjs';
 
 export function launchBrowser() {
+  const executablePath = chromiumPath();
+  if (!executablePath)
+    throw new Error("Chromium not found on PATH: install Debian's chromium or set CHROMIUM_PATH");
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -16,6 +16,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildStale, emulatorsOnly, firebase, firestoreEmulator, root } from './local_stack.mjs';
+import { ensureMachinePackages } from './machine_packages.mjs';
+
+ensureMachinePackages(['chromium', 'jdk']);
 
 const app = join(root, 'app');
 const reports = join(root, '.cache', 'test-reports');
