@@ -1,6 +1,7 @@
 // Debian's Chromium (or the one CHROMIUM_PATH names), driven by Playwright.
 import { chromium } from 'playwright-core';
 
+import { hostingUrl } from '../scripts/local_stack.mjs';
 import { chromiumPath } from '../scripts/machine_packages.mjs';
 
 export function launchBrowser() {
@@ -22,4 +23,4 @@ export function launchBrowser() {
   });
 }
 
-export const appUrl = process.env.FABLUNAR_URL ?? 'http://127.0.0.1:5000';
+export const appUrl = process.env.FABLUNAR_URL ?? hostingUrl;
