@@ -24,18 +24,14 @@ function gypPackages(modules, found = []) {
 }
 
 function loads(addon) {
-  const result = spawnSync(
-    process.execPath,
-    ['-e', 'process.dlopen({ exports: {} }, process.argv[1])', addon],
-    {
-      stdio: 'pipe',
-    },
-  );
-  return result.status === 0;
+  const load = 'process.dlopen({ exports: {} }, process.argv[1])';
+  return spawnSync(process.execPath, ['-e', load, addon], { stdio: 'pipe' }).status === 0;
 }
 
-/** Whether the install built an addon here that this Node cannot load. (A package that ships
- * prebuilt addons in other packages builds nothing here, and is left alone.) */
+/**
+ * Whether the install built an addon here that this Node cannot load. A package that ships
+ * prebuilt addons in other packages (@parcel/watcher) builds nothing here and is left alone.
+ */
 function needsBuild(dir) {
   const release = join(dir, 'build', 'Release');
   const addons = existsSync(release) ? readdirSync(release).filter((f) => f.endsWith('.node')) : [];
