@@ -2,4 +2,4 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-module.exports = defineConfig([expoConfig, prettier, { ignores: ['dist/*', '.expo/*'] }]);
+module.exports = defineConfig([expoConfig, prettier, { ignores: ['dist/*', '.expo/*', '*.json'] }]);

@@ -1,22 +1,15 @@
 // Debian's Chromium (or the one CHROMIUM_PATH names), driven by Playwright.
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this name
-    }
-  }
-  throw new Error("Chromium not found on PATH: install Debian's chromium or set CHROMIUM_PATH");
-}
+import { hostingUrl } from '../scripts/local_stack.mjs';
+import { chromiumPath } from '../scripts/machine_packages.mjs';
 
 export function launchBrowser() {
+  const executablePath = chromiumPath();
+  if (!executablePath)
+    throw new Error("Chromium not found on PATH: install Debian's chromium or set CHROMIUM_PATH");
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -30,4 +23,4 @@ export function launchBrowser() {
   });
 }
 
-export const appUrl = process.env.FABLUNAR_URL ?? 'http://127.0.0.1:5000';
+export const appUrl = process.env.FABLUNAR_URL ?? hostingUrl;

@@ -4,6 +4,7 @@ import {
   existsSync,
   mkdirSync,
   readdirSync,
+  readFileSync,
   statSync,
   writeFileSync,
   cpSync,
@@ -15,8 +16,15 @@ import { fileURLToPath } from 'node:url';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const projectId = 'demo-fablunar';
-export const hostingUrl = 'http://127.0.0.1:5000';
-export const authEmulatorUrl = 'http://127.0.0.1:9099';
+
+/** The emulators' addresses as firebase.json, the one description of the backend, places them. */
+export function emulatorUrls(file = join(root, 'firebase.json')) {
+  const { emulators } = JSON.parse(readFileSync(file, 'utf8'));
+  const url = (name) => `http://${emulators[name].host}:${emulators[name].port}`;
+  return { hosting: url('hosting'), auth: url('auth') };
+}
+
+export const { hosting: hostingUrl, auth: authEmulatorUrl } = emulatorUrls();
 export const verificationCodesUrl = `${authEmulatorUrl}/emulator/v1/projects/${projectId}/verificationCodes`;
 
 const SHIPPED_JAR_PACKAGE = 'google-cloud-cli-firestore-emulator';

@@ -7,7 +7,9 @@ import {
   hostingUrl,
   verificationCodesUrl,
 } from './local_stack.mjs';
+import { ensureMachinePackages } from './machine_packages.mjs';
 
+ensureMachinePackages(['jdk']);
 const emulator = firestoreEmulator();
 if (emulator.reason) {
   console.error(`Cannot start the local stack: ${emulator.reason}.`);

@@ -10,12 +10,11 @@ export interface BuildSettings {
   siteOrigin: string;
 }
 
-interface Extra {
+/** What app.config.ts puts in `extra`; the emulator ports come from firebase.json. */
+export interface Extra {
   firebase: Omit<FirebaseBuildOptions, 'emulators'>;
   siteOrigin: string;
-  emulators:
-    | (Omit<NonNullable<FirebaseBuildOptions['emulators']>, 'host'> & { host: string })
-    | null;
+  emulators: (NonNullable<FirebaseBuildOptions['emulators']> & { hostingPort: number }) | null;
 }
 
 function localHost(): string {
@@ -27,7 +26,8 @@ function localHost(): string {
 function siteOriginOf(extra: Extra): string {
   if (extra.siteOrigin) return extra.siteOrigin.replace(/\/+$/, '');
   if (Platform.OS === 'web') return window.location.origin;
-  if (extra.emulators) return `http://${extra.emulators.host || localHost()}:5000`;
+  if (extra.emulators)
+    return `http://${extra.emulators.host || localHost()}:${extra.emulators.hostingPort}`;
   return `https://${extra.firebase.projectId}.web.app`;
 }
 
@@ -36,8 +36,10 @@ export function readBuildSettings(
 ): BuildSettings {
   if (!extra?.firebase) throw new Error('build settings missing: app.config.ts supplies them');
   const emulators = extra.emulators && {
-    ...extra.emulators,
     host: extra.emulators.host || localHost(),
+    authPort: extra.emulators.authPort,
+    firestorePort: extra.emulators.firestorePort,
+    functionsPort: extra.emulators.functionsPort,
   };
   return {
     firebase: { ...extra.firebase, ...(emulators ? { emulators } : {}) },

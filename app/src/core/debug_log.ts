@@ -6,7 +6,12 @@ export function debugLog(line: string): void {
   console.warn(line);
 }
 
-/** The text of an error as it goes into a log line. */
+/**
+ * The text of an error as it goes into a log line. An Error made in another realm (a host
+ * facility's, a test environment's) fails `instanceof Error`, so the built-in tag decides.
+ */
 export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  const isError =
+    error instanceof Error || Object.prototype.toString.call(error) === '[object Error]';
+  return isError ? (error as Error).message : String(error);
 }

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { initializeApp, getApp, getApps } from 'firebase/app';
 import { verifyPhoneNumber } from '@react-native-firebase/auth';
 import {
@@ -367,6 +364,19 @@ function handlers(): jest.Mocked<PhoneVerificationHandlers> {
 const request = { phoneNumber: '+40700000000', timeoutSeconds: 60 };
 
 describe('web phone verification', () => {
+  // The adapter puts the reCAPTCHA into an element of the page; React Native's test environment
+  // has no page, and jsdom's cannot be combined with its preset.
+  const page = {
+    createElement: jest.fn((tag: string) => ({ tag })),
+    body: { appendChild: jest.fn() },
+  };
+  beforeAll(() => {
+    Object.assign(globalThis, { document: page });
+  });
+  afterAll(() => {
+    Reflect.deleteProperty(globalThis, 'document');
+  });
+
   const providerVerify = jest.mocked(
     (PhoneAuthProvider.prototype as unknown as { verifyPhoneNumber: jest.Mock }).verifyPhoneNumber,
   );
@@ -381,7 +391,9 @@ describe('web phone verification', () => {
 
     expect(events.codeSent.mock.calls).toEqual([['v1'], ['v1']]);
     expect(RecaptchaVerifier).toHaveBeenCalledTimes(1);
-    expect(RecaptchaVerifier).toHaveBeenCalledWith(getAuth(), expect.any(HTMLElement), {
+    expect(page.body.appendChild).toHaveBeenCalledWith({ tag: 'div' });
+    const element = page.body.appendChild.mock.calls[0]?.[0];
+    expect(RecaptchaVerifier).toHaveBeenCalledWith(getAuth(), element, {
       size: 'invisible',
     });
     const verifier = jest.mocked(RecaptchaVerifier).mock.instances[0];
