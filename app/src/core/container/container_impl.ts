@@ -1,4 +1,4 @@
-import { createStore, type Atom } from 'jotai/vanilla';
+import { createStore, type Atom, type PrimitiveAtom } from 'jotai/vanilla';
 
 import { debugLog, errorText } from '../debug_log';
 import type { Element } from './element';
@@ -70,12 +70,32 @@ export class ContainerImpl implements Container {
   }
 
   slotOf<T>(source: Watchable<T>): Slot<T> {
-    return this.operation(() => this.store.get(source.atomIn(this)));
+    return this.get(source.atomIn(this));
   }
 
+  // The two hot paths, without a closure each.
   get<T>(atom: Atom<Slot<T>>): Slot<T> {
     this.checkUsable();
-    return this.operation(() => this.store.get(atom));
+    this.operations += 1;
+    try {
+      return this.store.get(atom);
+    } finally {
+      this.leave();
+    }
+  }
+
+  /** A store write: now, or once the build in progress is over. */
+  set<V>(atom: PrimitiveAtom<V>, value: V): void {
+    if (this.builds > 0) {
+      this.deferred.push(() => this.store.set(atom, value));
+      return;
+    }
+    this.operations += 1;
+    try {
+      this.store.set(atom, value);
+    } finally {
+      this.leave();
+    }
   }
 
   /** A plain store subscription, for views; `onChange` must not throw. */
@@ -173,9 +193,13 @@ export class ContainerImpl implements Container {
     try {
       return body();
     } finally {
-      this.operations -= 1;
-      if (this.operations === 0) this.drain();
+      this.leave();
     }
+  }
+
+  private leave(): void {
+    this.operations -= 1;
+    if (this.operations === 0 && this.deferred.length > 0) this.drain();
   }
 
   /** Runs `body`; a failure is written to the debug log after `prefix` and goes no further. */

@@ -57,7 +57,9 @@ export abstract class Element<T> {
 
   /** The build whose ref the value's code uses now. */
   protected get currentBuild(): Build<T> {
-    if (!this.current) throw new ProgrammingError(`${this.name} used before it was built`);
+    // A notifier reached through its object may not have been built yet.
+    if (!this.current) this.container.get(this.atom);
+    if (!this.current) throw new ProgrammingError(`${this.name} could not be built`);
     return this.current;
   }
 
@@ -70,21 +72,16 @@ export abstract class Element<T> {
   }
 
   /** Shows `slot` for `build` from now on, unless a newer build has replaced it. */
+  // A push that a newer build overtook before it was applied is not shown: see `atom`.
   protected push(build: Build<T>, slot: Slot<T>): void {
-    if (!this.isCurrent(build)) return;
-    this.container.afterBuilds(() => {
-      if (this.isCurrent(build)) this.setPushed({ build, slot });
-    });
+    if (this.isCurrent(build)) this.setPushed({ build, slot });
   }
 
   /** A new state from outside the build: it wins over a retry that was pending. */
-  protected replace(slot: Slot<T>, onApplied: () => void): void {
+  protected replace(slot: Slot<T>): void {
     this.cancelRetry();
     this.retries = 0;
-    this.container.afterBuilds(() => {
-      onApplied();
-      if (this.current) this.setPushed({ build: this.current, slot });
-    });
+    this.setPushed({ build: this.currentBuild, slot });
   }
 
   protected succeeded(build: Build<T>): void {
@@ -107,7 +104,7 @@ export abstract class Element<T> {
     this.retries += 1;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
-      this.container.afterBuilds(() => this.container.store.set(this.tick, (n) => n + 1));
+      this.container.set(this.tick, this.seenTick + 1);
     }, delay);
     return 'retrying';
   }
@@ -119,7 +116,7 @@ export abstract class Element<T> {
 
   private setPushed(pushed: Pushed<T>): void {
     if (!this.pushed) throw new ProgrammingError(`${this.name} takes no values after its build`);
-    this.container.store.set(this.pushed, pushed);
+    this.container.set(this.pushed, pushed);
   }
 
   private runBuild(get: Getter): Slot<T> {

@@ -77,11 +77,14 @@ class NotifierElement<S, N extends Notifier<S>> extends Element<S> {
       );
     }
     if (!this.container.accepting) return;
-    const pending = this.container.isBuilding ? { value: next } : undefined;
-    if (pending) this.pending = pending;
-    this.replace(next, () => {
-      if (this.pending === pending) this.pending = undefined;
-    });
+    if (this.container.isBuilding) {
+      const pending = { value: next };
+      this.pending = pending;
+      this.container.afterBuilds(() => {
+        if (this.pending === pending) this.pending = undefined;
+      });
+    }
+    this.replace(next);
   }
 }
 
