@@ -10,6 +10,7 @@ import { z } from 'zod';
 
 import { auth, db } from './admin';
 import { callable } from './callable';
+import { errorCode } from './error_code';
 import { endCallsOf } from './calls/end_calls_of';
 
 const MAX_NAME_CHARS = 60;
@@ -36,6 +37,7 @@ const phoneEntriesOf = (uid: string) => db.collection('phones').where('uid', '==
  * lists that show them get the new name too.
  */
 export const registerProfile = callable(
+  'registerProfile',
   z.strictObject({ name: displayName }),
   async ({ uid, phone }, { name }) => {
     if (!phone) {
@@ -66,7 +68,7 @@ export const registerProfile = callable(
  * call after a partial failure finishes the job; the auth account goes last, keeping the caller
  * able to retry until then.
  */
-export const deleteAccount = callable(z.strictObject({}), async ({ uid }) => {
+export const deleteAccount = callable('deleteAccount', z.strictObject({}), async ({ uid }) => {
   await endCallsOf(uid);
   // The phone index goes first, so that no matchContacts running meanwhile can link the user
   // into a family list again. Read in the transaction: a number just taken over by a new account
@@ -87,8 +89,7 @@ export const deleteAccount = callable(z.strictObject({}), async ({ uid }) => {
 const NOT_FOUND = 5;
 
 function ignoreRemoved(error: unknown): void {
-  const code = typeof error === 'object' && error !== null ? Reflect.get(error, 'code') : undefined;
-  if (code !== NOT_FOUND) throw error;
+  if (errorCode(error) !== NOT_FOUND) throw error;
 }
 
 /** Applies one BulkWriter write to each document and fails if any of them failed. */

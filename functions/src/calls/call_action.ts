@@ -26,7 +26,7 @@ const callActionSchema = z.discriminatedUnion('action', [
  * Moves a call on at one party's request. Each read and write happens in one transaction, so of
  * two devices accepting at once exactly one wins.
  */
-export const callAction = callable(callActionSchema, async (caller, data) => {
+export const callAction = callable('callAction', callActionSchema, async (caller, data) => {
   const ref = calls().doc(data.callId);
   return db.runTransaction(async (tx) => {
     const snapshot = await tx.get(ref);

@@ -28,6 +28,7 @@ const SECRETS =
 const TOKEN_TTL = '4h';
 
 export const livekitToken = callable(
+  'livekitToken',
   z.strictObject({ callId: documentId(128) }),
   async (caller, { callId }) => {
     const snapshot = await calls().doc(callId).get();

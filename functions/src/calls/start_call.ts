@@ -14,30 +14,34 @@ const startCallSchema = z.strictObject({
 });
 
 /** Places a call to a family member: the callee's devices ring from the new document. */
-export const startCall = callable(startCallSchema, async (caller, { calleeUid, bookId, video }) => {
-  if (calleeUid === caller.uid) throw new HttpsError('invalid-argument', 'cannot call yourself');
-  const users = db.collection('users');
-  const [callerDoc, calleeDoc, calleeInCallerFamily, callerInCalleeFamily] = await Promise.all([
-    users.doc(caller.uid).get(),
-    users.doc(calleeUid).get(),
-    users.doc(caller.uid).collection('contacts').doc(calleeUid).get(),
-    users.doc(calleeUid).collection('contacts').doc(caller.uid).get(),
-  ]);
-  if (!calleeDoc.exists) throw new HttpsError('not-found', 'no such user');
-  if (!calleeInCallerFamily.exists && !callerInCalleeFamily.exists) {
-    throw new HttpsError('permission-denied', 'not in your family');
-  }
-  const name: unknown = callerDoc.get('name');
-  const call = calls().doc();
-  await call.create({
-    callerUid: caller.uid,
-    calleeUid,
-    callerName: typeof name === 'string' ? name : '',
-    ...(bookId === undefined ? {} : { bookId }),
-    video,
-    status: 'ringing',
-    createdAt: FieldValue.serverTimestamp(),
-    updatedAt: FieldValue.serverTimestamp(),
-  });
-  return { callId: call.id };
-});
+export const startCall = callable(
+  'startCall',
+  startCallSchema,
+  async (caller, { calleeUid, bookId, video }) => {
+    if (calleeUid === caller.uid) throw new HttpsError('invalid-argument', 'cannot call yourself');
+    const users = db.collection('users');
+    const [callerDoc, calleeDoc, calleeInCallerFamily, callerInCalleeFamily] = await Promise.all([
+      users.doc(caller.uid).get(),
+      users.doc(calleeUid).get(),
+      users.doc(caller.uid).collection('contacts').doc(calleeUid).get(),
+      users.doc(calleeUid).collection('contacts').doc(caller.uid).get(),
+    ]);
+    if (!calleeDoc.exists) throw new HttpsError('not-found', 'no such user');
+    if (!calleeInCallerFamily.exists && !callerInCalleeFamily.exists) {
+      throw new HttpsError('permission-denied', 'not in your family');
+    }
+    const name: unknown = callerDoc.get('name');
+    const call = calls().doc();
+    await call.create({
+      callerUid: caller.uid,
+      calleeUid,
+      callerName: typeof name === 'string' ? name : '',
+      ...(bookId === undefined ? {} : { bookId }),
+      video,
+      status: 'ringing',
+      createdAt: FieldValue.serverTimestamp(),
+      updatedAt: FieldValue.serverTimestamp(),
+    });
+    return { callId: call.id };
+  },
+);

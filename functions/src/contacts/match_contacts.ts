@@ -46,23 +46,27 @@ interface Match {
  * Finds the registered users among the caller's phone-book numbers and records each of them in
  * the caller's family list; answers their uids once each, in payload order.
  */
-export const matchContacts = callable(payload, async ({ uid, phone }, { contacts, numbers }) => {
-  if (!phone) {
-    throw new HttpsError('failed-precondition', 'the account has no verified phone number');
-  }
-  await chargeMatch(phone, numbers);
-
-  const owners = await ownersOf(numbers);
-  const matches = new Map<string, Match>();
-  for (const contact of contacts) {
-    const owner = owners.get(contact.phone);
-    if (owner !== undefined && owner !== uid && !matches.has(owner)) {
-      matches.set(owner, { uid: owner, ...contact });
+export const matchContacts = callable(
+  'matchContacts',
+  payload,
+  async ({ uid, phone }, { contacts, numbers }) => {
+    if (!phone) {
+      throw new HttpsError('failed-precondition', 'the account has no verified phone number');
     }
-  }
-  const recorded = await recordContacts(uid, [...matches.values()]);
-  return { matched: recorded.map((matched) => ({ uid: matched })) };
-});
+    await chargeMatch(phone, numbers);
+
+    const owners = await ownersOf(numbers);
+    const matches = new Map<string, Match>();
+    for (const contact of contacts) {
+      const owner = owners.get(contact.phone);
+      if (owner !== undefined && owner !== uid && !matches.has(owner)) {
+        matches.set(owner, { uid: owner, ...contact });
+      }
+    }
+    const recorded = await recordContacts(uid, [...matches.values()]);
+    return { matched: recorded.map((matched) => ({ uid: matched })) };
+  },
+);
 
 /** The uid registered for each of `numbers` that has one. */
 async function ownersOf(numbers: string[]): Promise<Map<string, string>> {
