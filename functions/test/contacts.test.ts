@@ -195,6 +195,8 @@ describe('matchContacts', () => {
       ['a name of null', withTom({ phone: TOM.phone, name: null })],
       ['a name of 201 characters', withTom({ phone: TOM.phone, name: 'x'.repeat(201) })],
       ['a name of 201 emoji', withTom({ phone: TOM.phone, name: '👵'.repeat(201) })],
+      ['a name with a lone surrogate', withTom({ phone: TOM.phone, name: 'Tom\ud83d' })],
+      ['a name with a lone low surrogate', withTom({ phone: TOM.phone, name: '\ude00Tom' })],
       ['an unknown key in an entry', withTom({ ...tom, uid: 'tom' })],
       ['an unknown key beside contacts', { contacts: [tom], uid: 'tom' }],
       ['2,001 distinct numbers', { contacts: entriesOf(unregisteredNumbers(2_001)) }],

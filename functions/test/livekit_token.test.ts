@@ -88,6 +88,8 @@ describe('livekitToken', () => {
       { callId: 7 },
       { callId: 'c'.repeat(129) },
       { callId: `calls/${callId}` },
+      { callId: '__\n__' },
+      { callId: 'c\ud83d' },
       { callId, room: 'other' },
     ];
     for (const data of malformed) {

@@ -19,9 +19,11 @@ const WRITE_CHUNK = 200;
 const phoneBookEntry = z.strictObject({
   phone: z.string().regex(/^\+[1-9]\d{6,14}$/, 'not an E.164 number'),
   // Counted in code points, like the display name, so no script gets less room than another.
+  // An unpaired surrogate cannot be stored: refused here, before the quota is charged.
   name: z
     .string()
-    .refine((name) => [...name].length <= MAX_NAME_CHARS, `at most ${MAX_NAME_CHARS} characters`),
+    .refine((name) => [...name].length <= MAX_NAME_CHARS, `at most ${MAX_NAME_CHARS} characters`)
+    .regex(/^\P{Cs}*$/u, 'not well-formed text'),
 });
 
 const payload = z
