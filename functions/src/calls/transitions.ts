@@ -15,7 +15,7 @@ interface Transition {
  * Every move a call can make: who may ask for it, and from which status to which. A side whose
  * room could not be joined after the call was accepted hangs up with its ringing-time action
  * ("cancel" or "decline"); that ends the accepted call, so the other side is not left waiting in
- * the room alone.
+ * the room alone. On the callee's side only the device that answered can do so (callAction).
  */
 export const TRANSITIONS: Record<CallAction, Transition> = {
   accept: { by: ['callee'], moves: { ringing: 'accepted' } },
