@@ -5,11 +5,13 @@ import { Timestamp } from 'firebase-admin/firestore';
 
 import { callAction } from '../src/calls/call_action';
 import type { CallStatus } from '../src/calls/call_document';
+import { RING_MS } from '../src/calls/liveness';
 import {
   ACCEPTED_DEVICE,
   CALLEE,
   CALLER,
   callData,
+  placedAgo,
   seedCall,
   seedFamily,
   STRANGER,
@@ -165,6 +167,30 @@ describe('callAction', () => {
         assert.equal(after?.acceptedDevice, acceptedDevice);
       });
     }
+  });
+
+  describe('records a ring that ran out as missed, whatever was asked', () => {
+    const asks: [Action, Who][] = [
+      ['accept', 'callee'],
+      ['decline', 'callee'],
+      ['cancel', 'caller'],
+      ['missed', 'caller'],
+    ];
+    for (const [action, who] of asks) {
+      it(`${action} by the ${who}: late`, async () => {
+        const callId = await seedCall('ringing', placedAgo(RING_MS));
+        assert.deepEqual(await act(who, callId, action), { ok: false });
+        const after = await callData(callId);
+        assert.equal(after?.status, 'missed');
+        assert.equal(after?.acceptedDevice, undefined);
+      });
+    }
+
+    it('but not for a stranger', async () => {
+      const callId = await seedCall('ringing', placedAgo(RING_MS));
+      await rejectsWith(act('stranger', callId, 'decline'), 'permission-denied');
+      assert.equal((await callData(callId))?.status, 'ringing');
+    });
   });
 
   it('settles two devices accepting at once on exactly one of them', async () => {

@@ -8,8 +8,9 @@ import { Change, type FirestoreEvent } from 'firebase-functions/v2/firestore';
 import { db } from '../src/admin';
 import type { CallStatus } from '../src/calls/call_document';
 import { onCallCreated, onCallUpdated } from '../src/calls/call_push';
+import { RING_MS } from '../src/calls/liveness';
 import { cloudMessaging, setPushSender } from '../src/calls/push_sender';
-import { ACCEPTED_DEVICE, CALLEE, CALLER, seedCall } from './call_fixture';
+import { ACCEPTED_DEVICE, CALLEE, CALLER, placedAgo, seedCall } from './call_fixture';
 import { PROJECT_ID, resetEmulators } from './emulator';
 
 interface Sent {
@@ -120,6 +121,12 @@ describe('call push', () => {
     const asCreated = await snapshotOf(callId);
     await db.collection('calls').doc(callId).update({ status: 'cancelled' });
     await onCallCreated.run(eventOf(callId, asCreated));
+    assert.deepEqual(sent, []);
+  });
+
+  it('does not ring for a call that has rung out', async () => {
+    const sent = fakeSender();
+    await created(await seedCall('ringing', placedAgo(RING_MS)));
     assert.deepEqual(sent, []);
   });
 

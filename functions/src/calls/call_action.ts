@@ -5,6 +5,7 @@ import { db } from '../admin';
 import { callable } from '../callable';
 import { calls, readCall, statusChange, type Call } from './call_document';
 import { documentId } from './document_id';
+import { statusNow } from './liveness';
 import { CALL_ACTIONS, partyOf, TRANSITIONS } from './transitions';
 
 const callId = documentId(128);
@@ -53,6 +54,12 @@ export const callAction = callable('callAction', callActionSchema, async (caller
         'permission-denied',
         `only the ${transition.by.join(' or ')} may do that`,
       );
+    }
+    const status = statusNow(call, Date.now());
+    if (status !== call.status) {
+      // The ring ran out before this came: it records the missed call and is late itself.
+      tx.update(ref, statusChange(status));
+      return { ok: false };
     }
     const late = lateAnswer(data, call);
     if (late) return late;

@@ -3,6 +3,7 @@ import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/fire
 import { db } from '../admin';
 import { REGION } from '../callable';
 import { readCall, type Call } from './call_document';
+import { statusNow } from './liveness';
 import { pushSender } from './push_sender';
 
 const CALL_DOCUMENT = 'calls/{callId}';
@@ -55,7 +56,7 @@ export const onCallCreated = onDocumentCreated(
     const current = await event.data.ref.get();
     if (!current.exists) return;
     const call = readCall(current.data());
-    if (call.status !== 'ringing') return;
+    if (statusNow(call, Date.now()) !== 'ringing') return;
     await pushToDevicesOf(call.calleeUid, ringMessage(event.params.callId, call));
   },
 );

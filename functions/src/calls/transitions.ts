@@ -1,9 +1,10 @@
 import type { Call, CallStatus } from './call_document';
+import { statusNow } from './liveness';
 
 export const CALL_ACTIONS = ['accept', 'decline', 'cancel', 'missed', 'end'] as const;
 type CallAction = (typeof CALL_ACTIONS)[number];
 
-type Party = 'caller' | 'callee';
+export type Party = 'caller' | 'callee';
 
 interface Transition {
   by: readonly Party[];
@@ -33,8 +34,19 @@ export function partyOf(call: Call, uid: string): Party | undefined {
 }
 
 /** What hanging up means for `party` in a call with `status`; none once the call is over. */
-export function hangUpAction(status: CallStatus, party: Party): CallAction | undefined {
+function hangUpAction(status: CallStatus, party: Party): CallAction | undefined {
   if (status === 'accepted') return 'end';
   if (status === 'ringing') return party === 'caller' ? 'cancel' : 'decline';
   return undefined;
+}
+
+/**
+ * The status `party` hanging up at `now` moves `call` to, or undefined when it is over already.
+ * A ring that has run out becomes the missed call it is.
+ */
+export function hangUpStatus(call: Call, party: Party, now: number): CallStatus | undefined {
+  const status = statusNow(call, now);
+  if (status !== call.status) return status;
+  const action = hangUpAction(status, party);
+  return action && TRANSITIONS[action].moves[status];
 }
