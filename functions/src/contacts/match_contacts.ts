@@ -51,21 +51,21 @@ interface Match {
 export const matchContacts = callable(
   'matchContacts',
   payload,
-  async ({ uid, phone }, { contacts, numbers }) => {
-    if (!phone) {
+  async (caller, { contacts, numbers }) => {
+    if (!caller.phone) {
       throw new HttpsError('failed-precondition', 'the account has no verified phone number');
     }
-    await chargeMatch(phone, numbers);
+    await chargeMatch(caller, numbers);
 
     const owners = await ownersOf(numbers);
     const matches = new Map<string, Match>();
     for (const contact of contacts) {
       const owner = owners.get(contact.phone);
-      if (owner !== undefined && owner !== uid && !matches.has(owner)) {
+      if (owner !== undefined && owner !== caller.uid && !matches.has(owner)) {
         matches.set(owner, { uid: owner, ...contact });
       }
     }
-    const recorded = await recordContacts(uid, [...matches.values()]);
+    const recorded = await recordContacts(caller.uid, [...matches.values()]);
     return { matched: recorded.map((matched) => ({ uid: matched })) };
   },
 );

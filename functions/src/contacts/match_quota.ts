@@ -1,9 +1,9 @@
-import { createHash } from 'node:crypto';
-
 import { HttpsError } from 'firebase-functions/v2/https';
 import { z } from 'zod';
 
 import { db } from '../admin';
+import type { Caller } from '../callable';
+import { rateLimitsOf, sha256Hex } from '../rate_limits';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
@@ -29,10 +29,6 @@ const NO_HISTORY: MatchQuota = { calls: [], dayStart: 0, charged: [] };
 const storedQuota = z
   .object({ calls: z.array(z.number()), dayStart: z.number(), charged: z.array(z.string()) })
   .catch(NO_HISTORY);
-
-function sha256Hex(text: string): string {
-  return createHash('sha256').update(text).digest('hex');
-}
 
 /**
  * The calls are a rolling hour. The numbers are a fixed day that starts with the first request
@@ -61,15 +57,11 @@ export function admitMatch(
 }
 
 /**
- * Counts a request of the caller with the verified number `phone` that looks up the distinct
- * `numbers`, or refuses it with resource-exhausted; in one transaction so parallel requests
- * cannot both slip under the limit.
- *
- * Kept by a hash of the caller's number rather than by uid, so deleting the account and signing
- * in again does not start a fresh quota, and without storing the number itself.
+ * Counts a request of `caller` that looks up the distinct `numbers`, or refuses it with
+ * resource-exhausted; in one transaction so parallel requests cannot both slip under the limit.
  */
-export async function chargeMatch(phone: string, numbers: readonly string[]): Promise<void> {
-  const ref = db.doc(`rateLimits/${sha256Hex(phone)}`);
+export async function chargeMatch(caller: Caller, numbers: readonly string[]): Promise<void> {
+  const ref = rateLimitsOf(caller);
   const keys = numbers.map((number) => sha256Hex(number).slice(0, CHARGED_KEY_CHARS));
   await db.runTransaction(async (transaction) => {
     const quota = storedQuota.parse((await transaction.get(ref)).get('matchContacts'));
