@@ -11,6 +11,7 @@ import { z } from 'zod';
 import { auth, db } from './admin';
 import { callable } from './callable';
 import { errorCode } from './error_code';
+import { deleteCallsOf } from './calls/delete_calls_of';
 import { endCallsOf } from './calls/end_calls_of';
 
 const MAX_NAME_CHARS = 60;
@@ -64,9 +65,9 @@ export const registerProfile = callable(
 );
 
 /**
- * Removes the caller's account and everything that leads to it. Each step can run again, so a
- * call after a partial failure finishes the job; the auth account goes last, keeping the caller
- * able to retry until then.
+ * Removes the caller's account, everything that leads to it and every call they took part in.
+ * Each step can run again, so a call after a partial failure finishes the job; the auth account
+ * goes last, keeping the caller able to retry until then.
  */
 export const deleteAccount = callable('deleteAccount', z.strictObject({}), async ({ uid }) => {
   await endCallsOf(uid);
@@ -80,6 +81,9 @@ export const deleteAccount = callable('deleteAccount', z.strictObject({}), async
   const contacts = await contactsPointingAt(uid).get();
   await writeEach(contacts.docs, (writer, ref) => writer.delete(ref));
   await db.recursiveDelete(db.doc(`users/${uid}`));
+  // Last of the documents: with the family links gone on both sides, no new call can be placed
+  // to or by the user meanwhile. Their live calls were hung up first, so the other side heard.
+  await deleteCallsOf(uid);
   await auth.deleteUser(uid).catch((error: unknown) => {
     if (!(error instanceof FirebaseAuthError && error.code === 'auth/user-not-found')) throw error;
   });
