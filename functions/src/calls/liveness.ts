@@ -19,3 +19,9 @@ export function statusNow(call: Call, now: number): CallStatus {
 export function isLive(call: Call, now: number): boolean {
   return LIVE_STATUSES.includes(statusNow(call, now));
 }
+
+/** When `call` took the status it has at `now`, ms since the epoch. */
+export function statusSince(call: Call, now: number): number {
+  const rungOut = statusNow(call, now) !== call.status;
+  return rungOut ? call.createdAt.toMillis() + RING_MS : call.updatedAt.toMillis();
+}
