@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, it, type TestContext } from 'node:test';
+import { after, beforeEach, describe, it } from 'node:test';
 
 import { FieldPath, Timestamp, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
 import { Messaging, type MulticastMessage, type SendResponse } from 'firebase-admin/messaging';
@@ -154,7 +154,7 @@ describe('call push', () => {
   describe('sends a call_end after the ring when the call changed while it was on its way', () => {
     const ends: {
       what: string;
-      change: (callId: string, t: TestContext) => Promise<unknown>;
+      change: (callId: string) => Promise<unknown>;
       /** The call_end's fields after type and callId, once the change has landed. */
       end: (callId: string) => Promise<Record<string, string>>;
     }[] = [
@@ -176,19 +176,23 @@ describe('call push', () => {
       },
       {
         what: 'the ring runs out',
-        change: async (_callId, t) => {
-          const later = Date.now() + RING_MS;
-          t.mock.method(Date, 'now', () => later);
-        },
+        change: (callId) =>
+          db
+            .doc(`calls/${callId}`)
+            .update({ createdAt: Timestamp.fromMillis(Date.now() - RING_MS) }),
         // The moment the ring ran out, after the ring's own statusAt.
-        end: async (callId) => ({ statusAt: String(Number(await statusAtOf(callId)) + RING_MS) }),
+        end: async (callId) => {
+          const createdAt: unknown = (await callData(callId))?.createdAt;
+          assert.ok(createdAt instanceof Timestamp);
+          return { statusAt: String(createdAt.toMillis() + RING_MS) };
+        },
       },
     ];
     for (const { what, change, end } of ends) {
-      it(what, async (t) => {
+      it(what, async () => {
         const callId = await seedCall('ringing');
         const sent = fakeSender([], (data) =>
-          data.type === 'call' ? change(callId, t) : Promise.resolve(),
+          data.type === 'call' ? change(callId) : Promise.resolve(),
         );
         await created(callId);
         assert.deepEqual(

@@ -5,16 +5,7 @@ import { HttpsError } from 'firebase-functions/v2/https';
 import { z } from 'zod';
 
 import { callable } from '../src/callable';
-import { rejectsWith, requestAs } from './emulator';
-
-/** An error as the Firestore client raises it: a gRPC status code and its name in the message. */
-function firestoreError(code: number, name: string): Error {
-  return Object.assign(new Error(`${code} ${name}: the database said no`), {
-    code,
-    details: 'the database said no',
-    metadata: {},
-  });
-}
+import { firestoreError, rejectsWith, requestAs } from './emulator';
 
 describe('callable', () => {
   const seen: unknown[] = [];

@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { db } from '../admin';
 import { callable } from '../callable';
-import { chargeMatch } from './match_quota';
+import { chargeMatch, refundMatch } from './match_quota';
 
 // The app sends every number of every phone-book entry, so the same number can come many times;
 // the items are bounded only to bound the request, the distinct numbers are what costs.
@@ -55,9 +55,14 @@ export const matchContacts = callable(
     if (!caller.phone) {
       throw new HttpsError('failed-precondition', 'the account has no verified phone number');
     }
-    await chargeMatch(caller, numbers);
-
-    const owners = await ownersOf(numbers);
+    const charge = await chargeMatch(caller, numbers);
+    const owners = await ownersOf(numbers).catch(async (error: unknown) => {
+      // A lookup that did not happen costs nothing. The lookup's failure is what the caller hears.
+      await refundMatch(caller, charge).catch((refundError: unknown) => {
+        console.error(`matchContacts refund failed: ${String(refundError)}`);
+      });
+      throw error;
+    });
     const matches = new Map<string, Match>();
     for (const contact of contacts) {
       const owner = owners.get(contact.phone);
