@@ -3,8 +3,11 @@ import {
   onCall,
   type CallableOptions,
   type CallableRequest,
+  type FunctionsErrorCode,
 } from 'firebase-functions/v2/https';
 import type { z } from 'zod';
+
+import { errorCode } from './error_code';
 
 export const REGION = 'europe-west3';
 
@@ -15,12 +18,22 @@ export interface Caller {
   phone: string | undefined;
 }
 
+// The gRPC statuses of the Firestore client that a later try can get past: contention, a busy
+// or a slow database. Passed to the client under their callable names, so it may retry.
+const RETRYABLE: ReadonlyMap<unknown, FunctionsErrorCode> = new Map([
+  [10, 'aborted'],
+  [14, 'unavailable'],
+  [4, 'deadline-exceeded'],
+]);
+
 /**
- * A callable function: the caller must be signed in and the payload must match `schema` before
- * `handler` reads or writes anything. Failures the handler does not mean (a bug, a lost
- * database) reach the client as "internal", never as a crash.
+ * The callable function `name` (the name it is exported under): the caller must be signed in and
+ * the payload must match `schema` before `handler` reads or writes anything. Failures the handler
+ * does not mean reach the client as a retryable code when the database was only busy, else as
+ * "internal", never as a crash; each is logged as one line naming the function.
  */
 export function callable<S extends z.ZodType, R>(
+  name: string,
   schema: S,
   handler: (caller: Caller, data: z.output<S>) => Promise<R>,
   options: Omit<CallableOptions, 'region'> = {},
@@ -35,8 +48,8 @@ export function callable<S extends z.ZodType, R>(
       return await handler(caller, parsed.data);
     } catch (error) {
       if (error instanceof HttpsError) throw error;
-      console.error(`${request.rawRequest?.url ?? 'callable'} failed:`, error);
-      throw new HttpsError('internal', 'internal error');
+      console.error(`${name} failed: ${String(error)}`);
+      throw new HttpsError(RETRYABLE.get(errorCode(error)) ?? 'internal', 'the request failed');
     }
   });
 }

@@ -10,6 +10,8 @@ import { z } from 'zod';
 
 import { auth, db } from './admin';
 import { callable } from './callable';
+import { errorCode } from './error_code';
+import { deleteCallsOf } from './calls/delete_calls_of';
 import { endCallsOf } from './calls/end_calls_of';
 
 const MAX_NAME_CHARS = 60;
@@ -36,6 +38,7 @@ const phoneEntriesOf = (uid: string) => db.collection('phones').where('uid', '==
  * lists that show them get the new name too.
  */
 export const registerProfile = callable(
+  'registerProfile',
   z.strictObject({ name: displayName }),
   async ({ uid, phone }, { name }) => {
     if (!phone) {
@@ -62,11 +65,11 @@ export const registerProfile = callable(
 );
 
 /**
- * Removes the caller's account and everything that leads to it. Each step can run again, so a
- * call after a partial failure finishes the job; the auth account goes last, keeping the caller
- * able to retry until then.
+ * Removes the caller's account, everything that leads to it and every call they took part in.
+ * Each step can run again, so a call after a partial failure finishes the job; the auth account
+ * goes last, keeping the caller able to retry until then.
  */
-export const deleteAccount = callable(z.strictObject({}), async ({ uid }) => {
+export const deleteAccount = callable('deleteAccount', z.strictObject({}), async ({ uid }) => {
   await endCallsOf(uid);
   // The phone index goes first, so that no matchContacts running meanwhile can link the user
   // into a family list again. Read in the transaction: a number just taken over by a new account
@@ -78,6 +81,9 @@ export const deleteAccount = callable(z.strictObject({}), async ({ uid }) => {
   const contacts = await contactsPointingAt(uid).get();
   await writeEach(contacts.docs, (writer, ref) => writer.delete(ref));
   await db.recursiveDelete(db.doc(`users/${uid}`));
+  // Last of the documents: with the family links gone on both sides, no new call can be placed
+  // to or by the user meanwhile. Their live calls were hung up first, so the other side heard.
+  await deleteCallsOf(uid);
   await auth.deleteUser(uid).catch((error: unknown) => {
     if (!(error instanceof FirebaseAuthError && error.code === 'auth/user-not-found')) throw error;
   });
@@ -87,8 +93,7 @@ export const deleteAccount = callable(z.strictObject({}), async ({ uid }) => {
 const NOT_FOUND = 5;
 
 function ignoreRemoved(error: unknown): void {
-  const code = typeof error === 'object' && error !== null ? Reflect.get(error, 'code') : undefined;
-  if (code !== NOT_FOUND) throw error;
+  if (errorCode(error) !== NOT_FOUND) throw error;
 }
 
 /** Applies one BulkWriter write to each document and fails if any of them failed. */

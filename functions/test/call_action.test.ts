@@ -5,11 +5,13 @@ import { Timestamp } from 'firebase-admin/firestore';
 
 import { callAction } from '../src/calls/call_action';
 import type { CallStatus } from '../src/calls/call_document';
+import { RING_MS } from '../src/calls/liveness';
 import {
   ACCEPTED_DEVICE,
   CALLEE,
   CALLER,
   callData,
+  placedAgo,
   seedCall,
   seedFamily,
   STRANGER,
@@ -22,24 +24,35 @@ type Action = (typeof ACTIONS)[number];
 const PEOPLE = { caller: CALLER, callee: CALLEE, stranger: STRANGER };
 type Who = keyof typeof PEOPLE;
 
-function act(who: Who, callId: string, action: Action, deviceId = 'botablet00000000') {
-  const data = action === 'accept' ? { callId, action, deviceId } : { callId, action };
+const PHONE = 'bophone000000000';
+const TABLET = 'botablet00000000';
+
+/** `who` asks for `action`; accept always names a device (the tablet unless told), decline may. */
+function act(who: Who, callId: string, action: Action, deviceId?: string) {
+  const device = action === 'accept' ? (deviceId ?? TABLET) : deviceId;
+  const data = device === undefined ? { callId, action } : { callId, action, deviceId: device };
   return callAction.run(requestAs(PEOPLE[who], data));
 }
 
 // Every move the app makes, and what the document shows afterwards.
-const MOVES: { from: CallStatus; action: Action; who: Who; to: CallStatus }[] = [
+const MOVES: { from: CallStatus; action: Action; who: Who; device?: string; to: CallStatus }[] = [
   { from: 'ringing', action: 'accept', who: 'callee', to: 'accepted' },
   { from: 'ringing', action: 'decline', who: 'callee', to: 'declined' },
+  { from: 'ringing', action: 'decline', who: 'callee', device: TABLET, to: 'declined' },
   { from: 'ringing', action: 'cancel', who: 'caller', to: 'cancelled' },
   { from: 'ringing', action: 'missed', who: 'caller', to: 'missed' },
   { from: 'accepted', action: 'end', who: 'caller', to: 'ended' },
   { from: 'accepted', action: 'end', who: 'callee', to: 'ended' },
-  // A side that could not join the room after the answer hangs up as it would while ringing.
+  // A side that could not join the room after the answer hangs up as it would while ringing;
+  // on the callee's side that is the device that answered.
   { from: 'accepted', action: 'cancel', who: 'caller', to: 'ended' },
-  { from: 'accepted', action: 'decline', who: 'callee', to: 'ended' },
+  { from: 'accepted', action: 'decline', who: 'callee', device: ACCEPTED_DEVICE, to: 'ended' },
   { from: 'accepted', action: 'missed', who: 'caller', to: 'ended' },
 ];
+
+// Requests that came too late rather than wrong: they answer ok false and change nothing.
+const isLate = (from: CallStatus, action: Action) =>
+  action === 'accept' || (action === 'decline' && from === 'accepted');
 
 describe('callAction', () => {
   beforeEach(async () => {
@@ -48,17 +61,15 @@ describe('callAction', () => {
   });
 
   describe('moves the call on', () => {
-    for (const { from, action, who, to } of MOVES) {
-      it(`${from} → ${to} when the ${who} asks to ${action}`, async () => {
+    for (const { from, action, who, device, to } of MOVES) {
+      const naming = device === undefined ? '' : ` naming a device`;
+      it(`${from} → ${to} when the ${who} asks to ${action}${naming}`, async () => {
         const callId = await seedCall(from);
         const before = await callData(callId);
-        assert.deepEqual(await act(who, callId, action), { ok: true });
+        assert.deepEqual(await act(who, callId, action, device), { ok: true });
         const after = await callData(callId);
         assert.equal(after?.status, to);
-        assert.equal(
-          after?.acceptedDevice,
-          action === 'accept' ? 'botablet00000000' : before?.acceptedDevice,
-        );
+        assert.equal(after?.acceptedDevice, action === 'accept' ? TABLET : before?.acceptedDevice);
         assert.ok(after?.updatedAt instanceof Timestamp && before?.updatedAt instanceof Timestamp);
         assert.ok(after.updatedAt > before.updatedAt, 'updatedAt moves on');
         assert.deepEqual(after.createdAt, before.createdAt);
@@ -66,20 +77,23 @@ describe('callAction', () => {
     }
   });
 
-  it('refuses every other move with the document unchanged', async () => {
+  it('refuses every other move, or answers it late, with the document unchanged', async () => {
     const calls = new Map<CallStatus, string>();
     for (const status of STATUSES) calls.set(status, await seedCall(status));
     for (const from of STATUSES) {
       for (const action of ACTIONS) {
         for (const who of Object.keys(PEOPLE) as Who[]) {
-          if (MOVES.some((m) => m.from === from && m.action === action && m.who === who)) continue;
+          const listed = MOVES.some(
+            (m) => m.from === from && m.action === action && m.who === who && !m.device,
+          );
+          if (listed) continue;
           const callId = calls.get(from) ?? '';
           const before = await callData(callId);
           const allowed = MOVES.some((m) => m.action === action && m.who === who);
           const answer = act(who, callId, action);
           const label = `${who} ${action} on ${from}`;
           if (!allowed) await rejectsWith(answer, 'permission-denied');
-          else if (action === 'accept') assert.deepEqual(await answer, { ok: false }, label);
+          else if (isLate(from, action)) assert.deepEqual(await answer, { ok: false }, label);
           else await rejectsWith(answer, 'failed-precondition');
           assert.deepEqual(await callData(callId), before, label);
         }
@@ -91,12 +105,96 @@ describe('callAction', () => {
     const callId = await seedCall('accepted');
     const before = await callData(callId);
     assert.deepEqual(await act('callee', callId, 'accept', ACCEPTED_DEVICE), { ok: true });
-    assert.deepEqual(await act('callee', callId, 'accept', 'botablet00000000'), { ok: false });
+    assert.deepEqual(await act('callee', callId, 'accept', TABLET), { ok: false });
     assert.deepEqual(await callData(callId), before);
   });
 
+  describe('settles the answer and a decline from the callee’s two ringing devices', () => {
+    // Each step: the action, the device it names, the answer's ok. A step answered false leaves
+    // the document as it was.
+    const orders: {
+      what: string;
+      steps: ['accept' | 'decline', string | undefined, boolean][];
+      status: CallStatus;
+      acceptedDevice?: string;
+    }[] = [
+      {
+        what: 'the tablet declines, then the phone accepts',
+        steps: [
+          ['decline', TABLET, true],
+          ['accept', PHONE, false],
+        ],
+        status: 'declined',
+      },
+      {
+        what: 'the phone accepts, then the tablet’s decline comes',
+        steps: [
+          ['accept', PHONE, true],
+          ['decline', TABLET, false],
+        ],
+        status: 'accepted',
+        acceptedDevice: PHONE,
+      },
+      {
+        what: 'the phone accepts, then a decline naming no device comes',
+        steps: [
+          ['accept', PHONE, true],
+          ['decline', undefined, false],
+        ],
+        status: 'accepted',
+        acceptedDevice: PHONE,
+      },
+      {
+        what: 'the phone accepts, then declines as it cannot join the room',
+        steps: [
+          ['accept', PHONE, true],
+          ['decline', PHONE, true],
+        ],
+        status: 'ended',
+        acceptedDevice: PHONE,
+      },
+    ];
+    for (const { what, steps, status, acceptedDevice } of orders) {
+      it(what, async () => {
+        const callId = await seedCall('ringing');
+        for (const [action, device, ok] of steps) {
+          const before = await callData(callId);
+          assert.deepEqual(await act('callee', callId, action, device), { ok }, action);
+          if (!ok) assert.deepEqual(await callData(callId), before, `${action} changed nothing`);
+        }
+        const after = await callData(callId);
+        assert.equal(after?.status, status);
+        assert.equal(after?.acceptedDevice, acceptedDevice);
+      });
+    }
+  });
+
+  describe('records a ring that ran out as missed, whatever was asked', () => {
+    const asks: [Action, Who][] = [
+      ['accept', 'callee'],
+      ['decline', 'callee'],
+      ['cancel', 'caller'],
+      ['missed', 'caller'],
+    ];
+    for (const [action, who] of asks) {
+      it(`${action} by the ${who}: late`, async () => {
+        const callId = await seedCall('ringing', placedAgo(RING_MS));
+        assert.deepEqual(await act(who, callId, action), { ok: false });
+        const after = await callData(callId);
+        assert.equal(after?.status, 'missed');
+        assert.equal(after?.acceptedDevice, undefined);
+      });
+    }
+
+    it('but not for a stranger', async () => {
+      const callId = await seedCall('ringing', placedAgo(RING_MS));
+      await rejectsWith(act('stranger', callId, 'decline'), 'permission-denied');
+      assert.equal((await callData(callId))?.status, 'ringing');
+    });
+  });
+
   it('settles two devices accepting at once on exactly one of them', async () => {
-    const devices = ['bophone000000000', 'botablet00000000'];
+    const devices = [PHONE, TABLET];
     // Races on 25 fresh calls, run side by side: each is its own document.
     const rounds = Array.from({ length: 25 }, async () => {
       const callId = await seedCall('ringing');
@@ -130,6 +228,8 @@ describe('callAction', () => {
       ['a call id of 129 characters', () => ({ callId: 'c'.repeat(129), action: 'decline' })],
       ['a call id with a slash', (callId) => ({ callId: `calls/${callId}`, action: 'decline' })],
       ['a numeric call id', () => ({ callId: 5, action: 'decline' })],
+      ['a call id with a line break', () => ({ callId: '__\n__', action: 'decline' })],
+      ['a call id with a lone surrogate', () => ({ callId: 'c\ud83d', action: 'decline' })],
       ['no action', (callId) => ({ callId })],
       ['an unknown action', (callId) => ({ callId, action: 'hangup' })],
       ['accept without a device', (callId) => ({ callId, action: 'accept' })],
@@ -144,9 +244,11 @@ describe('callAction', () => {
         (callId) => ({ callId, action: 'accept', deviceId: 'Bo-Tablet-000001' }),
       ],
       [
-        'a device with decline',
-        (callId) => ({ callId, action: 'decline', deviceId: 'botablet00000000' }),
+        'decline with a device id not of the app’s form',
+        (callId) => ({ callId, action: 'decline', deviceId: 'Bo-Tablet-000001' }),
       ],
+      ['decline with an empty device', (callId) => ({ callId, action: 'decline', deviceId: '' })],
+      ['a device with cancel', (callId) => ({ callId, action: 'cancel', deviceId: TABLET })],
       ['an unknown field', (callId) => ({ callId, action: 'decline', status: 'ended' })],
     ];
     for (const [name, payload] of malformed) {

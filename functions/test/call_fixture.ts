@@ -1,5 +1,5 @@
 // Users, family links and call documents for the call tests, written straight with the admin SDK.
-import { FieldValue } from 'firebase-admin/firestore';
+import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 
 import { db } from '../src/admin';
 import type { CallStatus } from '../src/calls/call_document';
@@ -36,6 +36,12 @@ export async function seedFamily(): Promise<void> {
     linkFamily(CALLER, CALLEE),
     linkFamily(CALLEE, CALLER),
   ]);
+}
+
+/** The time fields of a call placed `ms` ago and not changed since, for `seedCall`. */
+export function placedAgo(ms: number): { createdAt: Timestamp; updatedAt: Timestamp } {
+  const at = Timestamp.fromMillis(Date.now() - ms);
+  return { createdAt: at, updatedAt: at };
 }
 
 /** A call from CALLER to CALLEE in `status`; answers its id. */

@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import { FieldPath, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
+import { FieldPath, Timestamp, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
 import { Messaging, type MulticastMessage, type SendResponse } from 'firebase-admin/messaging';
 import { Change, type FirestoreEvent } from 'firebase-functions/v2/firestore';
 
 import { db } from '../src/admin';
 import type { CallStatus } from '../src/calls/call_document';
 import { onCallCreated, onCallUpdated } from '../src/calls/call_push';
+import { RING_MS } from '../src/calls/liveness';
 import { cloudMessaging, setPushSender } from '../src/calls/push_sender';
-import { ACCEPTED_DEVICE, CALLEE, CALLER, seedCall } from './call_fixture';
+import { ACCEPTED_DEVICE, CALLEE, CALLER, callData, placedAgo, seedCall } from './call_fixture';
 import { PROJECT_ID, resetEmulators } from './emulator';
 
 interface Sent {
@@ -17,16 +18,30 @@ interface Sent {
   data: Record<string, string>;
 }
 
-/** Records what would be pushed; reports the tokens in `dead` as no longer registered. */
-function fakeSender(dead: string[] = []) {
+/**
+ * Records what would be pushed; reports the tokens in `dead` as no longer registered. `whileSending`
+ * runs while each message is on its way, before the send returns.
+ */
+function fakeSender(
+  dead: string[] = [],
+  whileSending: (data: Record<string, string>) => Promise<unknown> = async () => {},
+) {
   const sent: Sent[] = [];
   setPushSender({
     async send(tokens, data) {
       sent.push({ tokens: [...tokens].sort(), data });
+      await whileSending(data);
       return tokens.filter((token) => dead.includes(token));
     },
   });
   return sent;
+}
+
+/** The call's `updatedAt` as the messages carry it: ms since the epoch, in decimal. */
+async function statusAtOf(callId: string): Promise<string> {
+  const updatedAt: unknown = (await callData(callId))?.updatedAt;
+  assert.ok(updatedAt instanceof Timestamp);
+  return String(updatedAt.toMillis());
 }
 
 async function registerDevices(uid: string, tokens: string[]): Promise<void> {
@@ -102,6 +117,7 @@ describe('call push', () => {
           callerUid: CALLER,
           bookId: '12',
           video: '1',
+          statusAt: await statusAtOf(callId),
         },
       },
     ]);
@@ -111,7 +127,13 @@ describe('call push', () => {
     const sent = fakeSender();
     const callId = await seedCall('ringing', { callerName: '', video: false });
     await created(callId);
-    assert.deepEqual(sent[0]?.data, { type: 'call', callId, callerUid: CALLER, video: '0' });
+    assert.deepEqual(sent[0]?.data, {
+      type: 'call',
+      callId,
+      callerUid: CALLER,
+      video: '0',
+      statusAt: await statusAtOf(callId),
+    });
   });
 
   it('does not ring for a call hung up before the trigger ran', async () => {
@@ -121,6 +143,80 @@ describe('call push', () => {
     await db.collection('calls').doc(callId).update({ status: 'cancelled' });
     await onCallCreated.run(eventOf(callId, asCreated));
     assert.deepEqual(sent, []);
+  });
+
+  it('does not ring for a call that has rung out', async () => {
+    const sent = fakeSender();
+    await created(await seedCall('ringing', placedAgo(RING_MS)));
+    assert.deepEqual(sent, []);
+  });
+
+  describe('sends a call_end after the ring when the call changed while it was on its way', () => {
+    const ends: {
+      what: string;
+      change: (callId: string) => Promise<unknown>;
+      /** The call_end's fields after type and callId, once the change has landed. */
+      end: (callId: string) => Promise<Record<string, string>>;
+    }[] = [
+      {
+        what: 'the caller cancels',
+        change: (callId) =>
+          db.doc(`calls/${callId}`).update({ status: 'cancelled', updatedAt: new Date() }),
+        end: async (callId) => ({ statusAt: await statusAtOf(callId) }),
+      },
+      {
+        what: 'a device answers',
+        change: (callId) =>
+          db.doc(`calls/${callId}`).update({
+            status: 'accepted',
+            acceptedDevice: ACCEPTED_DEVICE,
+            updatedAt: new Date(),
+          }),
+        end: async (callId) => ({ except: ACCEPTED_DEVICE, statusAt: await statusAtOf(callId) }),
+      },
+      {
+        what: 'the ring runs out',
+        change: (callId) =>
+          db
+            .doc(`calls/${callId}`)
+            .update({ createdAt: Timestamp.fromMillis(Date.now() - RING_MS) }),
+        // The moment the ring ran out, after the ring's own statusAt.
+        end: async (callId) => {
+          const createdAt: unknown = (await callData(callId))?.createdAt;
+          assert.ok(createdAt instanceof Timestamp);
+          return { statusAt: String(createdAt.toMillis() + RING_MS) };
+        },
+      },
+    ];
+    for (const { what, change, end } of ends) {
+      it(what, async () => {
+        const callId = await seedCall('ringing');
+        const sent = fakeSender([], (data) =>
+          data.type === 'call' ? change(callId) : Promise.resolve(),
+        );
+        await created(callId);
+        assert.deepEqual(
+          sent.map(({ data }) => data.type),
+          ['call', 'call_end'],
+        );
+        assert.deepEqual(sent[1], {
+          tokens: CALLEE_DEVICES,
+          data: { type: 'call_end', callId, ...(await end(callId)) },
+        });
+      });
+    }
+
+    it('the call is deleted', async () => {
+      const callId = await seedCall('ringing');
+      const sent = fakeSender([], async (data) => {
+        if (data.type === 'call') await db.doc(`calls/${callId}`).delete();
+      });
+      await created(callId);
+      const [ring, last] = sent;
+      assert.equal(last?.data.type, 'call_end');
+      assert.deepEqual(Object.keys(last?.data ?? {}), ['type', 'callId', 'statusAt']);
+      assert.ok(Number(last?.data.statusAt) > Number(ring?.data.statusAt));
+    });
   });
 
   describe('stops the ringing when the status changes', () => {
@@ -137,7 +233,8 @@ describe('call push', () => {
         const callId = await seedCall(from);
         const accepted = to === 'accepted' ? { acceptedDevice: ACCEPTED_DEVICE } : {};
         await updated(callId, { status: to, ...accepted });
-        const data = { type: 'call_end', callId, ...(except ? { except } : {}) };
+        const statusAt = await statusAtOf(callId);
+        const data = { type: 'call_end', callId, ...(except ? { except } : {}), statusAt };
         assert.deepEqual(sent, [{ tokens: CALLEE_DEVICES, data }]);
       });
     }

@@ -5,16 +5,20 @@ import { HttpsError } from 'firebase-functions/v2/https';
 import { z } from 'zod';
 
 import { callable } from '../src/callable';
-import { rejectsWith, requestAs } from './emulator';
+import { firestoreError, rejectsWith, requestAs } from './emulator';
 
 describe('callable', () => {
   const seen: unknown[] = [];
-  const echo = callable(z.object({ name: z.string().min(1) }), async (caller, data) => {
+  let failure: unknown;
+  const echo = callable('echo', z.object({ name: z.string().min(1) }), async (caller, data) => {
     seen.push({ caller, data });
-    if (data.name === 'boom') throw new Error('database gone');
-    if (data.name === 'nope') throw new HttpsError('not-found', 'no such thing');
+    if (failure !== undefined) throw failure;
     return { ok: true };
   });
+  const failWith = (error: unknown) => {
+    failure = error;
+    return echo.run(requestAs('u1', { name: 'Ana' })).finally(() => (failure = undefined));
+  };
 
   it('passes the signed-in caller and the parsed payload', async () => {
     assert.deepEqual(await echo.run(requestAs('u1', { name: 'Ana' }, '+40721234567')), {
@@ -35,8 +39,38 @@ describe('callable', () => {
     assert.equal(seen.length, before);
   });
 
-  it('keeps the handler’s own callable errors and hides unexpected ones as internal', async () => {
-    await rejectsWith(echo.run(requestAs('u1', { name: 'nope' })), 'not-found');
-    await rejectsWith(echo.run(requestAs('u1', { name: 'boom' })), 'internal');
+  it('keeps the handler’s own callable errors without logging them', async (t) => {
+    const logged = t.mock.method(console, 'error', () => {});
+    await rejectsWith(failWith(new HttpsError('not-found', 'no such thing')), 'not-found');
+    assert.equal(logged.mock.callCount(), 0);
+  });
+
+  describe('reports any other failure as a code the client understands, with one log line', () => {
+    const failures: [string, unknown, string][] = [
+      ['a bug', new TypeError('x is undefined'), 'internal'],
+      ['a thrown text', 'gone', 'internal'],
+      // Contention and a busy or slow database pass: the client may try again.
+      ['Firestore ABORTED', firestoreError(10, 'ABORTED'), 'aborted'],
+      ['Firestore UNAVAILABLE', firestoreError(14, 'UNAVAILABLE'), 'unavailable'],
+      ['Firestore DEADLINE_EXCEEDED', firestoreError(4, 'DEADLINE_EXCEEDED'), 'deadline-exceeded'],
+      // The database refusing what the backend sent is the backend's fault.
+      ['Firestore INVALID_ARGUMENT', firestoreError(3, 'INVALID_ARGUMENT'), 'internal'],
+      ['Firestore INTERNAL', firestoreError(13, 'INTERNAL'), 'internal'],
+      [
+        'a code of another kind',
+        Object.assign(new Error('reset'), { code: 'ECONNRESET' }),
+        'internal',
+      ],
+    ];
+    for (const [what, error, code] of failures) {
+      it(`${what}: ${code}`, async (t) => {
+        const logged = t.mock.method(console, 'error', () => {});
+        await rejectsWith(failWith(error), code);
+        assert.deepEqual(
+          logged.mock.calls.map((call) => call.arguments),
+          [[`echo failed: ${String(error)}`]],
+        );
+      });
+    }
   });
 });

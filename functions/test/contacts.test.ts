@@ -10,11 +10,14 @@ import { matchContacts } from '../src/contacts/match_contacts';
 import {
   admitMatch,
   CALLS_PER_HOUR,
+  NO_MATCHES,
   NUMBERS_PER_DAY,
+  withoutCharge,
+  type MatchCharge,
   type MatchQuota,
 } from '../src/contacts/match_quota';
 import { deleteAccount } from '../src/profile';
-import { rejectsWith, requestAs, resetEmulators } from './emulator';
+import { firestoreError, rejectsWith, requestAs, resetEmulators } from './emulator';
 import { ANA, BUNICA, register, TOM, type User } from './people';
 
 const UNREGISTERED = '+40721999999';
@@ -195,6 +198,8 @@ describe('matchContacts', () => {
       ['a name of null', withTom({ phone: TOM.phone, name: null })],
       ['a name of 201 characters', withTom({ phone: TOM.phone, name: 'x'.repeat(201) })],
       ['a name of 201 emoji', withTom({ phone: TOM.phone, name: '👵'.repeat(201) })],
+      ['a name with a lone surrogate', withTom({ phone: TOM.phone, name: 'Tom\ud83d' })],
+      ['a name with a lone low surrogate', withTom({ phone: TOM.phone, name: '\ude00Tom' })],
       ['an unknown key in an entry', withTom({ ...tom, uid: 'tom' })],
       ['an unknown key beside contacts', { contacts: [tom], uid: 'tom' }],
       ['2,001 distinct numbers', { contacts: entriesOf(unregisteredNumbers(2_001)) }],
@@ -278,6 +283,19 @@ describe('matchContacts', () => {
       assert.deepEqual(added, { matched: [{ uid: 'bunica' }] });
     });
 
+    it('costs nothing for a lookup that failed', async (t) => {
+      await matchAs(ANA, { contacts: [{ phone: BUNICA.phone, name: 'Bunica' }] });
+      const before = [await contactsOf(ANA.uid), await quotaOf(ANA)];
+      t.mock.method(db, 'getAll').mock.mockImplementationOnce(async () => {
+        throw firestoreError(14, 'UNAVAILABLE');
+      });
+      t.mock.method(console, 'error', () => {});
+
+      await rejectsWith(matchAs(ANA, { contacts: [tom] }), 'unavailable');
+
+      assert.deepEqual([await contactsOf(ANA.uid), await quotaOf(ANA)], before);
+    });
+
     it("is kept under a hash of the caller's number, without the numbers in it", async () => {
       await matchAs(ANA, { contacts: [tom] });
       const stored = await db.collection('rateLimits').get();
@@ -300,63 +318,102 @@ describe('matchContacts', () => {
   });
 });
 
-describe('admitMatch: the rolling hour and the day', () => {
+describe('admitMatch: the rolling hour and day', () => {
+  const HOUR = 3_600_000;
   const now = Date.UTC(2025, 0, 15, 12);
   const minutesAgo = (n: number) => now - n * 60_000;
   const keys = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `k${from + i}`);
-  const quota = (counted: Partial<MatchQuota>): MatchQuota => ({
-    calls: [],
-    dayStart: minutesAgo(60),
-    charged: [],
-    ...counted,
-  });
-  const nineteenThisHour = Array.from({ length: CALLS_PER_HOUR - 1 }, () => minutesAgo(1));
-  const fullHour = Array.from({ length: CALLS_PER_HOUR }, () => minutesAgo(59));
-  const lastMinuteOfDay = minutesAgo(24 * 60 - 1);
-  const almostFullDay = quota({ dayStart: lastMinuteOfDay, charged: keys(NUMBERS_PER_DAY - 1) });
-  const fullDay = quota({ dayStart: lastMinuteOfDay, charged: keys(NUMBERS_PER_DAY) });
+  const request = (at: number, looked: string[] = []): MatchCharge => ({ at, keys: looked });
+  const quota = (...requests: MatchCharge[]): MatchQuota => ({ requests });
+  const times = (count: number, at: number) => Array.from({ length: count }, () => request(at));
+  const lastHourBut1 = times(CALLS_PER_HOUR - 1, minutesAgo(1));
+  const fullHour = times(CALLS_PER_HOUR, minutesAgo(59));
+  const almostFullDay = request(minutesAgo(24 * 60 - 1), keys(NUMBERS_PER_DAY - 1));
+  const fullDay = request(minutesAgo(24 * 60 - 1), keys(NUMBERS_PER_DAY));
 
   const cases: { what: string; before: MatchQuota; looked: string[]; next: MatchQuota | null }[] = [
     {
       what: 'the last request the hour allows',
-      before: quota({ calls: nineteenThisHour }),
+      before: quota(...lastHourBut1),
       looked: [],
-      next: quota({ calls: [...nineteenThisHour, now] }),
+      next: quota(...lastHourBut1, request(now)),
     },
     {
       what: 'one request more than the hour allows',
-      before: quota({ calls: fullHour }),
+      before: quota(...fullHour),
       looked: [],
       next: null,
     },
     {
-      what: 'a full hour that is an hour old, which is dropped',
-      before: quota({ calls: fullHour.map(() => minutesAgo(60)) }),
+      what: 'a full hour that is an hour old, which no longer counts',
+      before: quota(...times(CALLS_PER_HOUR, minutesAgo(60))),
       looked: [],
-      next: quota({ calls: [now] }),
+      next: quota(...times(CALLS_PER_HOUR, minutesAgo(60)), request(now)),
     },
     {
-      what: 'a number that fills the day exactly',
-      before: almostFullDay,
+      what: 'a number that fills the 24 hours exactly',
+      before: quota(almostFullDay),
       looked: ['new'],
-      next: { ...almostFullDay, calls: [now], charged: [...almostFullDay.charged, 'new'] },
+      next: quota(almostFullDay, request(now, ['new'])),
     },
     {
-      what: 'numbers of a full day that were charged already, which cost nothing',
-      before: fullDay,
+      what: 'numbers charged in the last 24 hours, which cost nothing again',
+      before: quota(fullDay),
       looked: keys(2_000, 5_000),
-      next: { ...fullDay, calls: [now] },
+      next: quota(fullDay, request(now)),
     },
-    { what: 'one new number past the day', before: fullDay, looked: ['new'], next: null },
     {
-      what: 'a full day that began 24 hours ago, which starts a new one',
-      before: quota({ dayStart: minutesAgo(24 * 60), charged: keys(NUMBERS_PER_DAY) }),
-      looked: keys(2_000, NUMBERS_PER_DAY),
-      next: quota({ calls: [now], dayStart: now, charged: keys(2_000, NUMBERS_PER_DAY) }),
+      what: 'the same new number twice in one request, charged once',
+      before: quota(),
+      looked: ['new', 'new'],
+      next: quota(request(now, ['new'])),
+    },
+    {
+      what: 'one new number past the 24 hours',
+      before: quota(fullDay),
+      looked: ['new'],
+      next: null,
+    },
+    {
+      what: 'numbers charged 24 hours ago, which are dropped',
+      before: quota(request(minutesAgo(24 * 60), keys(NUMBERS_PER_DAY))),
+      looked: keys(2_000),
+      next: quota(request(now, keys(2_000))),
     },
   ];
 
   for (const { what, before, looked, next } of cases) {
-    it(what, () => assert.deepEqual(admitMatch(before, now, looked), next));
+    it(what, () => assert.deepEqual(admitMatch(before, now, looked)?.quota ?? null, next));
   }
+
+  it('bounds the numbers over any 24 hours, however the requests fall', () => {
+    const admitted = (before: MatchQuota, at: number, looked: string[]): MatchQuota => {
+      const next = admitMatch(before, at, looked);
+      assert.ok(next, `admitted at +${(at - now) / HOUR} h`);
+      return next.quota;
+    };
+    let counted = admitted(NO_MATCHES, now, []);
+    // Late in the first 24 hours: a whole day's numbers.
+    const late = now + 23 * HOUR;
+    const day = keys(NUMBERS_PER_DAY);
+    for (let from = 0; from < day.length; from += 2_000) {
+      counted = admitted(counted, late, day.slice(from, from + 2_000));
+    }
+    // 25 hours after the first request, but only 2 after those numbers.
+    const next = now + 25 * HOUR;
+    assert.equal(admitMatch(counted, next, ['new']), null);
+    // Looking up the same numbers again stays free.
+    admitted(counted, next, day.slice(0, 2_000));
+    // A full 24 hours after them, a new number is served again.
+    admitted(counted, late + 24 * HOUR, ['new']);
+  });
+
+  it('gives back exactly one charge', () => {
+    const first = request(minutesAgo(2), ['a']);
+    const twin = request(minutesAgo(1), ['b']);
+    const sameMoment = request(minutesAgo(1), ['c']);
+    const counted = quota(first, twin, sameMoment);
+    assert.deepEqual(withoutCharge(counted, twin), quota(first, sameMoment));
+    assert.deepEqual(withoutCharge(counted, request(now, ['d'])), counted);
+  });
 });

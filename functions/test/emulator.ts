@@ -55,3 +55,12 @@ export async function rejectsWith(operation: Promise<unknown>, code: string): Pr
     return true;
   });
 }
+
+/** An error as the Firestore client raises it: a gRPC status code and its name in the message. */
+export function firestoreError(code: number, name: string): Error {
+  return Object.assign(new Error(`${code} ${name}: the database said no`), {
+    code,
+    details: 'the database said no',
+    metadata: {},
+  });
+}

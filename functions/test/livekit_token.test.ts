@@ -13,11 +13,17 @@ const LIVEKIT = {
   LIVEKIT_API_KEY: 'APIexample',
   LIVEKIT_API_SECRET: 'a-test-secret-that-is-long-enough-to-sign-with',
 };
+// The functions emulator sets this for the code it runs; a deployed function does not have it.
+const ON_EMULATOR = { FUNCTIONS_EMULATOR: 'true' };
+const SETTINGS = [...Object.keys(LIVEKIT), ...Object.keys(ON_EMULATOR)];
+const outside = Object.fromEntries(SETTINGS.map((name) => [name, process.env[name]]));
 
-function setLiveKit(settings: Partial<typeof LIVEKIT>): void {
-  for (const name of Object.keys(LIVEKIT) as (keyof typeof LIVEKIT)[]) {
-    if (settings[name] === undefined) delete process.env[name];
-    else process.env[name] = settings[name];
+/** Sets exactly the given settings of those above in the environment. */
+function setEnvironment(settings: Record<string, string>): void {
+  for (const name of SETTINGS) {
+    const value = settings[name];
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
   }
 }
 
@@ -26,9 +32,15 @@ describe('livekitToken', () => {
     await resetEmulators();
     await seedFamily();
   });
-  afterEach(() => setLiveKit({}));
+  afterEach(() => {
+    for (const [name, value] of Object.entries(outside)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  });
 
-  it('hands each party the peer-to-peer room when no LiveKit server is set', async () => {
+  it('hands each party the peer-to-peer room on the emulators without a LiveKit server', async () => {
+    setEnvironment(ON_EMULATOR);
     const callId = await seedCall('accepted');
     for (const uid of [CALLER, CALLEE]) {
       assert.deepEqual(await livekitToken.run(requestAs(uid, { callId })), {
@@ -38,8 +50,18 @@ describe('livekitToken', () => {
     }
   });
 
+  it('fails as internal when deployed without a LiveKit server, naming the setting', async (t) => {
+    const logged = t.mock.method(console, 'error', () => {});
+    setEnvironment({});
+    const callId = await seedCall('accepted');
+    await rejectsWith(livekitToken.run(requestAs(CALLER, { callId })), 'internal');
+    const lines = logged.mock.calls.map((call) => call.arguments.join(' '));
+    assert.equal(lines.length, 1);
+    assert.match(lines[0] ?? '', /^livekitToken failed: .*LIVEKIT_URL/);
+  });
+
   it('signs a LiveKit token for the call’s room when a server is set', async () => {
-    setLiveKit(LIVEKIT);
+    setEnvironment(LIVEKIT);
     const callId = await seedCall('accepted');
     const { url, token } = await livekitToken.run(requestAs(CALLEE, { callId }));
     assert.equal(url, LIVEKIT.LIVEKIT_URL);
@@ -60,7 +82,7 @@ describe('livekitToken', () => {
   it('fails as internal, not with a broken token, when the server has no keys', async (t) => {
     t.mock.method(console, 'error', () => {});
     t.mock.method(console, 'warn', () => {});
-    setLiveKit({ LIVEKIT_URL: LIVEKIT.LIVEKIT_URL });
+    setEnvironment({ LIVEKIT_URL: LIVEKIT.LIVEKIT_URL });
     const callId = await seedCall('accepted');
     await rejectsWith(livekitToken.run(requestAs(CALLER, { callId })), 'internal');
   });
@@ -88,6 +110,8 @@ describe('livekitToken', () => {
       { callId: 7 },
       { callId: 'c'.repeat(129) },
       { callId: `calls/${callId}` },
+      { callId: '__\n__' },
+      { callId: 'c\ud83d' },
       { callId, room: 'other' },
     ];
     for (const data of malformed) {

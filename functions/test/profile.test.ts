@@ -153,7 +153,8 @@ describe('registerProfile', () => {
 
 describe('deleteAccount', () => {
   // Ana and her family: lists that show each other, a device each, a ringing call she placed,
-  // a call she is in, and a call between the other two.
+  // a call she is in with its room signals, a call she missed long ago, and a call between the
+  // other two with signals of its own.
   beforeEach(async () => {
     await resetEmulators();
     for (const user of [ANA, BUNICA, TOM]) await register(user);
@@ -178,7 +179,13 @@ describe('deleteAccount', () => {
     });
     await db.doc('calls/anaRings').set(call(ANA.uid, BUNICA.uid, 'ringing'));
     await db.doc('calls/tomTalks').set(call(TOM.uid, ANA.uid, 'accepted'));
-    await db.doc('calls/others').set(call(BUNICA.uid, TOM.uid, 'ringing'));
+    await db.doc('calls/anaMissed').set(call(BUNICA.uid, ANA.uid, 'missed'));
+    await db.doc('calls/others').set(call(BUNICA.uid, TOM.uid, 'accepted'));
+    for (const path of ['calls/tomTalks/signals/s1', 'calls/others/signals/s1']) {
+      await db
+        .doc(path)
+        .set({ from: TOM.uid, type: 'offer', data: 'v=0', createdAt: Timestamp.now() });
+    }
   });
 
   const deleteAna = (data: unknown = {}) => deleteAccount.run(requestAs(ANA.uid, data, ANA.phone));
@@ -191,16 +198,15 @@ describe('deleteAccount', () => {
     `phones/${ANA.phone}`,
     'users/bunica/contacts/ana',
     'users/tom/contacts/ana',
+    // Her calls, whoever placed them and however they ended: the app keeps no call history.
+    'calls/anaRings',
+    'calls/tomTalks',
+    'calls/tomTalks/signals/s1',
+    'calls/anaMissed',
   ];
-  const ANA_CALLS = ['calls/anaRings', 'calls/tomTalks'];
 
   async function assertAnaGone(before: Record<string, DocumentData>): Promise<void> {
-    const after = await everything();
-    assert.deepEqual(without(after, ANA_CALLS), without(before, [...ANA_GONE, ...ANA_CALLS]));
-    assert.deepEqual(
-      ANA_CALLS.map((path) => after[path]?.status),
-      ['cancelled', 'ended'],
-    );
+    assert.deepEqual(await everything(), without(before, ANA_GONE));
     await assert.rejects(auth.getUser(ANA.uid), { code: 'auth/user-not-found' });
     assert.equal((await auth.getUser(BUNICA.uid)).phoneNumber, BUNICA.phone);
   }

@@ -43,7 +43,9 @@ type Db = ReturnType<RulesTestContext['firestore']>;
 
 const EARLIER = Timestamp.fromDate(new Date('2025-01-01T10:00:00Z'));
 const DEVICE = 'users/alice/devices/token-a';
-const SIGNAL = 'calls/call-1/signals/signal-1';
+// call-1 rings; call-2 is under way, so its parties signal its peer-to-peer room.
+const SIGNALS = 'calls/call-2/signals';
+const SIGNAL = `${SIGNALS}/signal-1`;
 
 const SEED: Record<string, DocumentData> = {
   'users/alice': { name: 'Alice', phone: '+40721000001', updatedAt: EARLIER },
@@ -64,7 +66,17 @@ const SEED: Record<string, DocumentData> = {
     createdAt: EARLIER,
     updatedAt: EARLIER,
   },
-  [SIGNAL]: { from: 'alice', kind: 'offer', sdp: 'v=0' },
+  'calls/call-2': {
+    callerUid: 'alice',
+    calleeUid: 'bob',
+    callerName: 'Alice',
+    video: true,
+    status: 'accepted',
+    acceptedDevice: 'bobphone00000000',
+    createdAt: EARLIER,
+    updatedAt: EARLIER,
+  },
+  [SIGNAL]: { from: 'alice', type: 'offer', data: 'v=0', createdAt: EARLIER },
   'phones/+40721000001': { uid: 'alice' },
   'rateLimits/alice': { count: 1, windowStart: EARLIER },
   'books/1': { title: 'The Moon' },
@@ -74,8 +86,8 @@ function device(overrides: DocumentData = {}): DocumentData {
   return { token: 'token-a', platform: 'android', updatedAt: serverTimestamp(), ...overrides };
 }
 
-function signalFrom(uid: string): DocumentData {
-  return { from: uid, kind: 'answer', sdp: 'v=0' };
+function signalFrom(uid: string, overrides: DocumentData = {}): DocumentData {
+  return { from: uid, type: 'answer', data: 'v=0', createdAt: serverTimestamp(), ...overrides };
 }
 
 interface Target {
@@ -122,7 +134,7 @@ const TARGETS: readonly Target[] = [
   {
     name: 'signals',
     path: SIGNAL,
-    list: (db) => collection(db, 'calls/call-1/signals'),
+    list: (db) => collection(db, SIGNALS),
     data: signalFrom,
     allowed: {
       alice: ['get', 'list', 'create', 'delete'],
@@ -241,40 +253,80 @@ describe('firestore rules', () => {
     });
   });
 
-  describe('signals are written once, as oneself, under an existing call', () => {
-    const invalid: { name: string; actor: Actor; write: (db: Db) => Promise<void> }[] = [
+  describe('signals are written once, in their format, by a party of an accepted call', () => {
+    const setCallStatus = (status: string) =>
+      env.withSecurityRulesDisabled((admin) =>
+        updateDoc(doc(admin.firestore(), 'calls/call-2'), { status }),
+      );
+    const create = (actor: Actor, data: DocumentData, path = `${SIGNALS}/s2`) =>
+      setDoc(doc(dbs[actor], path), data);
+    const lacking = (field: string) =>
+      Object.fromEntries(Object.entries(signalFrom('alice')).filter(([key]) => key !== field));
+
+    const taken: { name: string; data: DocumentData }[] = [
+      { name: 'an offer', data: signalFrom('alice', { type: 'offer' }) },
+      { name: 'an answer', data: signalFrom('alice', { type: 'answer' }) },
+      { name: 'a candidate', data: signalFrom('alice', { type: 'candidate', data: '{"a":1}' }) },
+      { name: 'data of one character', data: signalFrom('alice', { data: 'x' }) },
       {
-        name: 'the caller signing as the callee',
+        name: 'data of 32,000 characters',
+        data: signalFrom('alice', { data: 'x'.repeat(32_000) }),
+      },
+    ];
+    for (const { name, data } of taken) {
+      it(`allows ${name}`, async () => {
+        await assertSucceeds(create('alice', data));
+      });
+    }
+
+    for (const status of ['ringing', 'declined', 'cancelled', 'missed', 'ended']) {
+      it(`denies a signal while the call is ${status}`, async () => {
+        await setCallStatus(status);
+        await assertFails(create('alice', signalFrom('alice')));
+        await assertFails(create('bob', signalFrom('bob')));
+      });
+    }
+
+    const invalid: { name: string; actor: Actor; data: DocumentData; path?: string }[] = [
+      { name: 'an extra field', actor: 'alice', data: signalFrom('alice', { sdp: 'v=0' }) },
+      { name: 'no sender', actor: 'alice', data: lacking('from') },
+      { name: 'no type', actor: 'alice', data: lacking('type') },
+      { name: 'no data', actor: 'alice', data: lacking('data') },
+      { name: 'no createdAt', actor: 'alice', data: lacking('createdAt') },
+      { name: 'empty data', actor: 'alice', data: signalFrom('alice', { data: '' }) },
+      {
+        name: 'data of 32,001 characters',
         actor: 'alice',
-        write: (db) => setDoc(doc(db, 'calls/call-1/signals/s2'), signalFrom('bob')),
+        data: signalFrom('alice', { data: 'x'.repeat(32_001) }),
       },
+      { name: 'data that is not text', actor: 'alice', data: signalFrom('alice', { data: 7 }) },
+      { name: 'an unknown type', actor: 'alice', data: signalFrom('alice', { type: 'bye' }) },
+      { name: 'a type that is not text', actor: 'alice', data: signalFrom('alice', { type: 1 }) },
       {
-        name: 'the callee signing as the caller',
-        actor: 'bob',
-        write: (db) => setDoc(doc(db, 'calls/call-1/signals/s2'), signalFrom('alice')),
-      },
-      {
-        name: 'a signal without a sender',
+        name: 'a client-chosen createdAt',
         actor: 'alice',
-        write: (db) => setDoc(doc(db, 'calls/call-1/signals/s2'), { kind: 'offer', sdp: 'v=0' }),
+        data: signalFrom('alice', { createdAt: Timestamp.now() }),
       },
-      {
-        name: 'the sender changing their own signal',
-        actor: 'alice',
-        write: (db) => updateDoc(doc(db, SIGNAL), { sdp: 'v=1' }),
-      },
+      { name: 'the caller signing as the callee', actor: 'alice', data: signalFrom('bob') },
+      { name: 'the callee signing as the caller', actor: 'bob', data: signalFrom('alice') },
+      { name: 'a stranger signing as themselves', actor: 'mallory', data: signalFrom('mallory') },
+      { name: 'a stranger signing as a party', actor: 'mallory', data: signalFrom('alice') },
       {
         name: 'a signal under a call that does not exist',
         actor: 'alice',
-        write: (db) => setDoc(doc(db, 'calls/call-2/signals/s1'), signalFrom('alice')),
+        data: signalFrom('alice'),
+        path: 'calls/call-9/signals/s1',
       },
     ];
-
-    for (const { name, actor, write } of invalid) {
+    for (const { name, actor, data, path } of invalid) {
       it(`denies ${name}`, async () => {
-        await assertFails(write(dbs[actor]));
+        await assertFails(create(actor, data, path));
       });
     }
+
+    it('denies the sender changing their own signal', async () => {
+      await assertFails(updateDoc(doc(dbs.alice, SIGNAL), { data: 'v=1' }));
+    });
   });
 
   describe('the query of ringing calls', () => {

@@ -1,4 +1,9 @@
-import { FieldValue, type DocumentData, type UpdateData } from 'firebase-admin/firestore';
+import {
+  FieldValue,
+  Timestamp,
+  type DocumentData,
+  type UpdateData,
+} from 'firebase-admin/firestore';
 import { z } from 'zod';
 
 import { db } from '../admin';
@@ -15,6 +20,8 @@ const callSchema = z.object({
   video: z.boolean(),
   status: z.enum(CALL_STATUSES),
   acceptedDevice: z.string().optional(),
+  createdAt: z.instanceof(Timestamp),
+  updatedAt: z.instanceof(Timestamp),
 });
 export type Call = z.infer<typeof callSchema>;
 
@@ -29,7 +36,7 @@ export function readCall(data: DocumentData | undefined): Call {
 /** The fields that move a call to `status`, with any that go with it. */
 export function statusChange(
   status: CallStatus,
-  fields: Partial<Call> = {},
+  fields: Pick<Call, 'acceptedDevice'> = {},
 ): UpdateData<DocumentData> {
   return { ...fields, status, updatedAt: FieldValue.serverTimestamp() };
 }

@@ -1,16 +1,18 @@
 import type { DocumentReference } from 'firebase-admin/firestore';
 
 import { db } from '../admin';
-import { calls, readCall, statusChange, type CallStatus } from './call_document';
-import { hangUpAction, partyOf, TRANSITIONS } from './transitions';
-
-const LIVE_STATUSES: CallStatus[] = ['ringing', 'accepted'];
+import { calls, readCall, statusChange } from './call_document';
+import { LIVE_STATUSES } from './liveness';
+import { hangUpStatus, partyOf } from './transitions';
 
 /** Hangs up every call `uid` is still part of, as that user's own hang-up would. */
 export async function endCallsOf(uid: string): Promise<void> {
   const live = await Promise.all(
     ['callerUid', 'calleeUid'].map((party) =>
-      calls().where(party, '==', uid).where('status', 'in', LIVE_STATUSES).get(),
+      calls()
+        .where(party, '==', uid)
+        .where('status', 'in', [...LIVE_STATUSES])
+        .get(),
     ),
   );
   await Promise.all(live.flatMap((query) => query.docs.map((doc) => hangUp(doc.ref, uid))));
@@ -23,8 +25,7 @@ async function hangUp(ref: DocumentReference, uid: string): Promise<void> {
     const call = readCall(snapshot.data());
     const party = partyOf(call, uid);
     // Read again: the call may have moved on since the query, and hanging up moves with it.
-    const action = party && hangUpAction(call.status, party);
-    const to = action && TRANSITIONS[action].moves[call.status];
+    const to = party && hangUpStatus(call, party, Date.now());
     if (to) tx.update(ref, statusChange(to));
   });
 }

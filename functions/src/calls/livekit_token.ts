@@ -18,16 +18,20 @@ function liveKitUrl(): string {
   return process.env.LIVEKIT_URL ?? '';
 }
 
+function onEmulator(): boolean {
+  return process.env.FUNCTIONS_EMULATOR === 'true';
+}
+
 // Bound secrets that have no local value make the emulator ask Secret Manager at every start of
 // the function and log the failure; locally there is no LiveKit server and no secret to bind.
-const SECRETS =
-  process.env.FUNCTIONS_EMULATOR === 'true' ? [] : [LIVEKIT_API_KEY, LIVEKIT_API_SECRET];
+const SECRETS = onEmulator() ? [] : [LIVEKIT_API_KEY, LIVEKIT_API_SECRET];
 
 // A joined participant's token is renewed by the server, so this only bounds how late a join may
 // come; a reading session can run long.
 const TOKEN_TTL = '4h';
 
 export const livekitToken = callable(
+  'livekitToken',
   z.strictObject({ callId: documentId(128) }),
   async (caller, { callId }) => {
     const snapshot = await calls().doc(callId).get();
@@ -45,12 +49,14 @@ export const livekitToken = callable(
 
 /**
  * The room of an accepted call for one of its parties: a LiveKit room named after the call, or,
- * with no LiveKit server (the local stack), the app's peer-to-peer room, where the token is just
- * who is joining.
+ * on the local stack without a LiveKit server, the app's peer-to-peer room, where the token is
+ * just who is joining. Deployed, the peer-to-peer room would have neither relay nor media server,
+ * so a missing server is a configuration fault.
  */
 async function roomAccess(callId: string, uid: string): Promise<{ url: string; token: string }> {
   const url = liveKitUrl();
-  if (url === '') return { url: `p2p:calls/${callId}`, token: uid };
+  if (url === '' && onEmulator()) return { url: `p2p:calls/${callId}`, token: uid };
+  if (url === '') throw new Error('LIVEKIT_URL is not set: no room server to send the call to');
   const token = new AccessToken(LIVEKIT_API_KEY.value(), LIVEKIT_API_SECRET.value(), {
     identity: uid,
     ttl: TOKEN_TTL,

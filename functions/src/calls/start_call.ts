@@ -4,8 +4,12 @@ import { z } from 'zod';
 
 import { db } from '../admin';
 import { callable } from '../callable';
-import { calls } from './call_document';
+import { rateLimitsOf } from '../rate_limits';
+import { calls, readCall, statusChange } from './call_document';
+import { admitCall } from './call_rate';
 import { documentId } from './document_id';
+import { LIVE_STATUSES } from './liveness';
+import { hangUpStatus } from './transitions';
 
 const startCallSchema = z.strictObject({
   calleeUid: documentId(128),
@@ -13,31 +17,64 @@ const startCallSchema = z.strictObject({
   video: z.boolean(),
 });
 
-/** Places a call to a family member: the callee's devices ring from the new document. */
-export const startCall = callable(startCallSchema, async (caller, { calleeUid, bookId, video }) => {
-  if (calleeUid === caller.uid) throw new HttpsError('invalid-argument', 'cannot call yourself');
-  const users = db.collection('users');
-  const [callerDoc, calleeDoc, calleeInCallerFamily, callerInCalleeFamily] = await Promise.all([
-    users.doc(caller.uid).get(),
-    users.doc(calleeUid).get(),
-    users.doc(caller.uid).collection('contacts').doc(calleeUid).get(),
-    users.doc(calleeUid).collection('contacts').doc(caller.uid).get(),
-  ]);
-  if (!calleeDoc.exists) throw new HttpsError('not-found', 'no such user');
-  if (!calleeInCallerFamily.exists && !callerInCalleeFamily.exists) {
-    throw new HttpsError('permission-denied', 'not in your family');
-  }
-  const name: unknown = callerDoc.get('name');
-  const call = calls().doc();
-  await call.create({
-    callerUid: caller.uid,
-    calleeUid,
-    callerName: typeof name === 'string' ? name : '',
-    ...(bookId === undefined ? {} : { bookId }),
-    video,
-    status: 'ringing',
-    createdAt: FieldValue.serverTimestamp(),
-    updatedAt: FieldValue.serverTimestamp(),
-  });
-  return { callId: call.id };
-});
+// Written only here; anything else in the field reads as no calls.
+const placedTimes = z.array(z.number()).catch([]);
+
+/**
+ * Places a call to a family member: the callee's devices ring from the new document. A caller has
+ * one live outgoing call at most: placing one ends the earlier ones. Every read and write is in
+ * one transaction, and every transaction of a caller writes their rate-limit document, so calls
+ * placed at once by one caller take turns and the last one is the one left ringing.
+ */
+export const startCall = callable(
+  'startCall',
+  startCallSchema,
+  async (caller, { calleeUid, bookId, video }) => {
+    if (calleeUid === caller.uid) throw new HttpsError('invalid-argument', 'cannot call yourself');
+    const users = db.collection('users');
+    const limits = rateLimitsOf(caller);
+    const call = calls().doc();
+    await db.runTransaction(async (tx) => {
+      const [limit, callerDoc, calleeDoc, calleeInCallerFamily, callerInCalleeFamily] =
+        await tx.getAll(
+          limits,
+          users.doc(caller.uid),
+          users.doc(calleeUid),
+          users.doc(caller.uid).collection('contacts').doc(calleeUid),
+          users.doc(calleeUid).collection('contacts').doc(caller.uid),
+        );
+      const earlier = await tx.get(
+        calls()
+          .where('callerUid', '==', caller.uid)
+          .where('status', 'in', [...LIVE_STATUSES]),
+      );
+      const now = Date.now();
+      const placed = admitCall(placedTimes.parse(limit?.get('startCall')), now);
+      if (!placed) throw new HttpsError('resource-exhausted', 'too many calls, try again later');
+      // The family link before the account: an unknown uid must answer as a stranger's does.
+      if (!calleeInCallerFamily?.exists && !callerInCalleeFamily?.exists) {
+        throw new HttpsError('permission-denied', 'not in your family');
+      }
+      if (!calleeDoc?.exists) throw new HttpsError('not-found', 'no such user');
+
+      for (const doc of earlier.docs) {
+        const to = hangUpStatus(readCall(doc.data()), 'caller', now);
+        if (to) tx.update(doc.ref, statusChange(to));
+      }
+      const name: unknown = callerDoc?.get('name');
+      tx.create(call, {
+        callerUid: caller.uid,
+        calleeUid,
+        callerName: typeof name === 'string' ? name : '',
+        ...(bookId === undefined ? {} : { bookId }),
+        video,
+        status: 'ringing',
+        createdAt: FieldValue.serverTimestamp(),
+        updatedAt: FieldValue.serverTimestamp(),
+      });
+      // Merged: the document also holds the limits of other functions.
+      tx.set(limits, { startCall: placed }, { merge: true });
+    });
+    return { callId: call.id };
+  },
+);

@@ -1,9 +1,10 @@
 import type { Call, CallStatus } from './call_document';
+import { statusNow } from './liveness';
 
 export const CALL_ACTIONS = ['accept', 'decline', 'cancel', 'missed', 'end'] as const;
 type CallAction = (typeof CALL_ACTIONS)[number];
 
-type Party = 'caller' | 'callee';
+export type Party = 'caller' | 'callee';
 
 interface Transition {
   by: readonly Party[];
@@ -15,7 +16,7 @@ interface Transition {
  * Every move a call can make: who may ask for it, and from which status to which. A side whose
  * room could not be joined after the call was accepted hangs up with its ringing-time action
  * ("cancel" or "decline"); that ends the accepted call, so the other side is not left waiting in
- * the room alone.
+ * the room alone. On the callee's side only the device that answered can do so (callAction).
  */
 export const TRANSITIONS: Record<CallAction, Transition> = {
   accept: { by: ['callee'], moves: { ringing: 'accepted' } },
@@ -33,8 +34,19 @@ export function partyOf(call: Call, uid: string): Party | undefined {
 }
 
 /** What hanging up means for `party` in a call with `status`; none once the call is over. */
-export function hangUpAction(status: CallStatus, party: Party): CallAction | undefined {
+function hangUpAction(status: CallStatus, party: Party): CallAction | undefined {
   if (status === 'accepted') return 'end';
   if (status === 'ringing') return party === 'caller' ? 'cancel' : 'decline';
   return undefined;
+}
+
+/**
+ * The status `party` hanging up at `now` moves `call` to, or undefined when it is over already.
+ * A ring that has run out becomes the missed call it is.
+ */
+export function hangUpStatus(call: Call, party: Party, now: number): CallStatus | undefined {
+  const status = statusNow(call, now);
+  if (status !== call.status) return status;
+  const action = hangUpAction(status, party);
+  return action && TRANSITIONS[action].moves[status];
 }

@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { db } from '../admin';
 import { callable } from '../callable';
-import { chargeMatch } from './match_quota';
+import { chargeMatch, refundMatch } from './match_quota';
 
 // The app sends every number of every phone-book entry, so the same number can come many times;
 // the items are bounded only to bound the request, the distinct numbers are what costs.
@@ -19,9 +19,11 @@ const WRITE_CHUNK = 200;
 const phoneBookEntry = z.strictObject({
   phone: z.string().regex(/^\+[1-9]\d{6,14}$/, 'not an E.164 number'),
   // Counted in code points, like the display name, so no script gets less room than another.
+  // An unpaired surrogate cannot be stored: refused here, before the quota is charged.
   name: z
     .string()
-    .refine((name) => [...name].length <= MAX_NAME_CHARS, `at most ${MAX_NAME_CHARS} characters`),
+    .refine((name) => [...name].length <= MAX_NAME_CHARS, `at most ${MAX_NAME_CHARS} characters`)
+    .regex(/^\P{Cs}*$/u, 'not well-formed text'),
 });
 
 const payload = z
@@ -46,23 +48,32 @@ interface Match {
  * Finds the registered users among the caller's phone-book numbers and records each of them in
  * the caller's family list; answers their uids once each, in payload order.
  */
-export const matchContacts = callable(payload, async ({ uid, phone }, { contacts, numbers }) => {
-  if (!phone) {
-    throw new HttpsError('failed-precondition', 'the account has no verified phone number');
-  }
-  await chargeMatch(phone, numbers);
-
-  const owners = await ownersOf(numbers);
-  const matches = new Map<string, Match>();
-  for (const contact of contacts) {
-    const owner = owners.get(contact.phone);
-    if (owner !== undefined && owner !== uid && !matches.has(owner)) {
-      matches.set(owner, { uid: owner, ...contact });
+export const matchContacts = callable(
+  'matchContacts',
+  payload,
+  async (caller, { contacts, numbers }) => {
+    if (!caller.phone) {
+      throw new HttpsError('failed-precondition', 'the account has no verified phone number');
     }
-  }
-  const recorded = await recordContacts(uid, [...matches.values()]);
-  return { matched: recorded.map((matched) => ({ uid: matched })) };
-});
+    const charge = await chargeMatch(caller, numbers);
+    const owners = await ownersOf(numbers).catch(async (error: unknown) => {
+      // A lookup that did not happen costs nothing. The lookup's failure is what the caller hears.
+      await refundMatch(caller, charge).catch((refundError: unknown) => {
+        console.error(`matchContacts refund failed: ${String(refundError)}`);
+      });
+      throw error;
+    });
+    const matches = new Map<string, Match>();
+    for (const contact of contacts) {
+      const owner = owners.get(contact.phone);
+      if (owner !== undefined && owner !== caller.uid && !matches.has(owner)) {
+        matches.set(owner, { uid: owner, ...contact });
+      }
+    }
+    const recorded = await recordContacts(caller.uid, [...matches.values()]);
+    return { matched: recorded.map((matched) => ({ uid: matched })) };
+  },
+);
 
 /** The uid registered for each of `numbers` that has one. */
 async function ownersOf(numbers: string[]): Promise<Map<string, string>> {

@@ -1,9 +1,9 @@
-import { createHash } from 'node:crypto';
-
 import { HttpsError } from 'firebase-functions/v2/https';
 import { z } from 'zod';
 
 import { db } from '../admin';
+import type { Caller } from '../callable';
+import { rateLimitsOf, sha256Hex } from '../rate_limits';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
@@ -13,32 +13,37 @@ export const NUMBERS_PER_DAY = 10_000;
 // uncharged. 10,000 of them keep the document far below Firestore's 1 MiB.
 const CHARGED_KEY_CHARS = 12;
 
-/** What the limits of one caller have counted so far. */
-export interface MatchQuota {
-  /** When the admitted requests of the last hour came, ms since the epoch. */
-  calls: number[];
-  /** When the current day window began, ms since the epoch. */
-  dayStart: number;
-  /** The numbers looked up since `dayStart`, each as the start of its SHA-256 in hex. */
-  charged: string[];
+/** One admitted request: when it came, and the numbers it was the first in 24 h to look up. */
+export interface MatchCharge {
+  at: number;
+  /** Each number as the start of its SHA-256 in hex. */
+  keys: string[];
 }
 
-const NO_HISTORY: MatchQuota = { calls: [], dayStart: 0, charged: [] };
+/** What the limits of one caller have counted: the admitted requests of the last 24 h, in order. */
+export interface MatchQuota {
+  requests: MatchCharge[];
+}
+
+export const NO_MATCHES: MatchQuota = { requests: [] };
 
 // Written only by this module; anything else in the field reads as no history.
 const storedQuota = z
-  .object({ calls: z.array(z.number()), dayStart: z.number(), charged: z.array(z.string()) })
-  .catch(NO_HISTORY);
+  .object({
+    requests: z.array(z.object({ at: z.number(), keys: z.array(z.string()) })),
+  })
+  .catch(NO_MATCHES);
 
-function sha256Hex(text: string): string {
-  return createHash('sha256').update(text).digest('hex');
+/** An admitted request: the quota with it counted, and what it was charged. */
+export interface MatchAdmission {
+  quota: MatchQuota;
+  charge: MatchCharge;
 }
 
 /**
- * The calls are a rolling hour. The numbers are a fixed day that starts with the first request
- * after the previous day ended: a rolling one would need a time for every number. A number
- * already charged in the day costs nothing again, so the app's own re-syncs of an unchanged
- * phone book are free.
+ * Both limits are rolling: at most CALLS_PER_HOUR requests in any hour and NUMBERS_PER_DAY
+ * numbers in any 24 hours. A number charged in the last 24 hours costs nothing again, so the
+ * app's own re-syncs of an unchanged phone book are free.
  *
  * Returns the quota with this request counted, or null when it would pass either limit; a
  * refused request is not counted.
@@ -47,37 +52,62 @@ export function admitMatch(
   quota: MatchQuota,
   now: number,
   keys: readonly string[],
-): MatchQuota | null {
-  const calls = quota.calls.filter((at) => now - at < HOUR_MS);
-  const sameDay = now - quota.dayStart < DAY_MS;
-  const charged = new Set(sameDay ? quota.charged : []);
-  for (const key of keys) charged.add(key);
-  if (calls.length >= CALLS_PER_HOUR || charged.size > NUMBERS_PER_DAY) return null;
-  return {
-    calls: [...calls, now],
-    dayStart: sameDay ? quota.dayStart : now,
-    charged: [...charged],
-  };
+): MatchAdmission | null {
+  const requests = quota.requests.filter(({ at }) => now - at < DAY_MS);
+  const charged = new Set(requests.flatMap((request) => request.keys));
+  const fresh = [...new Set(keys)].filter((key) => !charged.has(key));
+  const lastHour = requests.filter(({ at }) => now - at < HOUR_MS).length;
+  if (lastHour >= CALLS_PER_HOUR || charged.size + fresh.length > NUMBERS_PER_DAY) return null;
+  const charge = { at: now, keys: fresh };
+  return { quota: { requests: [...requests, charge] }, charge };
+}
+
+/** The quota without `charge`, as though that request had never come. */
+export function withoutCharge(quota: MatchQuota, charge: MatchCharge): MatchQuota {
+  const i = quota.requests.findIndex(
+    (request) => request.at === charge.at && request.keys.join() === charge.keys.join(),
+  );
+  return { requests: quota.requests.filter((_, j) => j !== i) };
+}
+
+/** Reads the caller's quota, replaces it with what `change` makes of it, in one transaction. */
+async function updateQuota<T extends { quota: MatchQuota }>(
+  caller: Caller,
+  change: (quota: MatchQuota) => T,
+): Promise<T> {
+  const ref = rateLimitsOf(caller);
+  return db.runTransaction(async (transaction) => {
+    const changed = change(storedQuota.parse((await transaction.get(ref)).get('matchContacts')));
+    // Merged: the document also holds the limits of other functions.
+    transaction.set(ref, { matchContacts: changed.quota }, { merge: true });
+    return changed;
+  });
 }
 
 /**
- * Counts a request of the caller with the verified number `phone` that looks up the distinct
- * `numbers`, or refuses it with resource-exhausted; in one transaction so parallel requests
- * cannot both slip under the limit.
- *
- * Kept by a hash of the caller's number rather than by uid, so deleting the account and signing
- * in again does not start a fresh quota, and without storing the number itself.
+ * Counts a request of `caller` that looks up the distinct `numbers`, or refuses it with
+ * resource-exhausted; in one transaction so parallel requests cannot both slip under the limit.
+ * Answers the charge, for `refundMatch`.
  */
-export async function chargeMatch(phone: string, numbers: readonly string[]): Promise<void> {
-  const ref = db.doc(`rateLimits/${sha256Hex(phone)}`);
+export async function chargeMatch(
+  caller: Caller,
+  numbers: readonly string[],
+): Promise<MatchCharge> {
   const keys = numbers.map((number) => sha256Hex(number).slice(0, CHARGED_KEY_CHARS));
-  await db.runTransaction(async (transaction) => {
-    const quota = storedQuota.parse((await transaction.get(ref)).get('matchContacts'));
+  const { charge } = await updateQuota(caller, (quota) => {
     const admitted = admitMatch(quota, Date.now(), keys);
     if (!admitted) {
       throw new HttpsError('resource-exhausted', 'too many contact lookups, try again later');
     }
-    // Merged: the document also holds the counters of other functions.
-    transaction.set(ref, { matchContacts: admitted }, { merge: true });
+    return admitted;
   });
+  return charge;
+}
+
+/**
+ * Gives back a charge whose lookup did not happen. A number that a parallel request took as
+ * already charged meanwhile goes uncharged: at most one free lookup of it.
+ */
+export async function refundMatch(caller: Caller, charge: MatchCharge): Promise<void> {
+  await updateQuota(caller, (quota) => ({ quota: withoutCharge(quota, charge) }));
 }
