@@ -112,7 +112,7 @@ export class ContainerImpl implements Container {
       const atom = source.atomIn(this);
       let last = this.store.get(atom);
       // Failures are not heard: what a recovery is compared with is the last good value.
-      let heard = !isFailure(last);
+      let hasGood = !isFailure(last);
       let good = isFailure(last) ? undefined : last;
       let active = true;
       const hear = (previous: T | undefined, next: T) => {
@@ -127,10 +127,10 @@ export class ContainerImpl implements Container {
         const next = this.store.get(atom);
         if (Object.is(next, last)) return;
         last = next;
-        if (isFailure(next) || (heard && Object.is(good, next))) return;
+        if (isFailure(next) || (hasGood && Object.is(good, next))) return;
         const previous = good;
         good = next;
-        heard = true;
+        hasGood = true;
         hear(previous, next);
       };
       if (options.fireImmediately && !isFailure(last)) hear(undefined, last);

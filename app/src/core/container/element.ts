@@ -71,8 +71,10 @@ export abstract class Element<T> {
     return build === this.current && this.container.accepting;
   }
 
-  /** Shows `slot` for `build` from now on, unless a newer build has replaced it. */
-  // A push that a newer build overtook before it was applied is not shown: see `atom`.
+  /**
+   * Shows `slot` for `build` from now on. A push that a newer build overtakes before the store
+   * has it (it waits while something is being built) is not shown: see `atom`.
+   */
   protected push(build: Build<T>, slot: Slot<T>): void {
     if (this.isCurrent(build)) this.setPushed({ build, slot });
   }
