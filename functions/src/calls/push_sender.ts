@@ -1,6 +1,7 @@
 import { getMessaging, type BatchResponse } from 'firebase-admin/messaging';
 
 import '../admin';
+import { RING_MS } from './liveness';
 
 /** Delivers push data messages to devices. */
 export interface PushSender {
@@ -8,8 +9,7 @@ export interface PushSender {
   send(tokens: string[], data: Record<string, string>): Promise<string[]>;
 }
 
-// Every push here is about a ringing call: useless once the 45 s ring is over.
-const RING_TTL_MS = 45_000;
+// Every push here is about a ringing call: useless once the ring is over.
 // The most tokens one multicast request may carry.
 const MULTICAST_LIMIT = 500;
 const DEAD_TOKEN_CODES = new Set([
@@ -34,7 +34,7 @@ export const cloudMessaging: PushSender = {
         tokens: chunk,
         data,
         // One collapse key per call: a "call_end" replaces a "call" still waiting for delivery.
-        android: { priority: 'high', ttl: RING_TTL_MS, collapseKey: data.callId },
+        android: { priority: 'high', ttl: RING_MS, collapseKey: data.callId },
       });
       const gone = deadTokensOf(chunk, batch);
       const failed = batch.failureCount - gone.length;

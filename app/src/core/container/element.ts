@@ -3,7 +3,7 @@ import { atom, type Atom, type Getter, type PrimitiveAtom } from 'jotai/vanilla'
 import type { ContainerImpl } from './container_impl';
 import { ProgrammingError } from './programming_error';
 import { retryDelay, shouldRetry } from './retry';
-import { isFailure, type Slot } from './slot';
+import { Failure, isFailure, type Slot } from './slot';
 import type { ListenOptions, Ref, Watchable } from './watchable';
 
 /** What became of a build's failure. */
@@ -84,6 +84,18 @@ export abstract class Element<T> {
     this.cancelRetry();
     this.retries = 0;
     this.setPushed({ build: this.currentBuild, slot });
+  }
+
+  /** Runs a synchronous creation function: its result, or its failure (retried by the rule). */
+  protected attempt(build: Build<T>, create: () => T): Slot<T> {
+    try {
+      const value = create();
+      this.succeeded(build);
+      return value;
+    } catch (error) {
+      this.failure(build, error);
+      return new Failure(error);
+    }
   }
 
   protected succeeded(build: Build<T>): void {

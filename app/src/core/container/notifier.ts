@@ -3,7 +3,7 @@ import { atom, type Atom } from 'jotai/vanilla';
 import type { ContainerImpl } from './container_impl';
 import { Element, type Build } from './element';
 import { ProgrammingError } from './programming_error';
-import { Failure, unwrap, type Slot } from './slot';
+import { unwrap, type Slot } from './slot';
 import { Provider, Watchable, type Override, type Ref } from './watchable';
 
 /** An object owning one immutable state; assigning `state` notifies every watcher. */
@@ -55,14 +55,7 @@ class NotifierElement<S, N extends Notifier<S>> extends Element<S> {
   }
 
   protected compute(build: Build<S>): Slot<S> {
-    try {
-      const state = this.notifier.build();
-      this.succeeded(build);
-      return state;
-    } catch (error) {
-      this.failure(build, error);
-      return new Failure(error);
-    }
+    return this.attempt(build, () => this.notifier.build());
   }
 
   state(): S {

@@ -1,6 +1,6 @@
 import type { ContainerImpl } from './container_impl';
 import { Element, type Build } from './element';
-import { Failure, type Slot } from './slot';
+import type { Slot } from './slot';
 import { Provider, type Override, type Ref } from './watchable';
 
 type Create<T> = (ref: Ref) => T;
@@ -27,14 +27,7 @@ class ValueElement<T> extends Element<T> {
   }
 
   protected compute(build: Build<T>): Slot<T> {
-    try {
-      const value = this.create(build);
-      this.succeeded(build);
-      return value;
-    } catch (error) {
-      this.failure(build, error);
-      return new Failure(error);
-    }
+    return this.attempt(build, () => this.create(build));
   }
 }
 
