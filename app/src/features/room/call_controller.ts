@@ -1,0 +1,436 @@
+import { uidProvider } from '../../core/auth_state';
+import { Broadcast } from '../../core/broadcast';
+import { clockProvider } from '../../core/clock';
+import { Notifier, notifierProvider } from '../../core/container/container';
+import { debugLog, errorText } from '../../core/debug_log';
+import { fireAndForget } from '../../core/fire_and_forget';
+import { backendProvider } from '../../core/firebase/backend';
+import type { DocumentData } from '../../core/firebase/backend_services';
+import { callFunction } from '../../core/firebase/call_function';
+import { deviceIdProvider } from '../../core/prefs';
+import type { Stream } from '../../core/stream';
+import {
+  incomingCallScreenProvider,
+  type IncomingCallParams,
+} from '../../platform/incoming_call_screen';
+import { nativeAudioProvider } from '../../platform/native_audio';
+import { Contact } from '../contacts/contact';
+import { CallState, CallStatus, EndReason } from './call_state';
+import { RING_MS, ringFromDocument, ringFromPush, type IncomingRing } from './incoming_ring';
+import type { MediaRoom, NoiseFilter, RoomEvent, Unsubscribe } from './live/media_room';
+import { ROOM_OPTIONS } from './live/media_room';
+import { mediaRoomsProvider } from './live/media_rooms';
+import {
+  CloseBook,
+  decodeSyncMessage,
+  encodeSyncMessage,
+  OpenBook,
+  SYNC_TOPIC,
+  type SyncEvent,
+  type SyncMessage,
+} from './sync_message';
+
+type CallAction = 'accept' | 'decline' | 'cancel' | 'missed' | 'end';
+
+/** What `end()` sends for each status. */
+const END_ACTIONS: Partial<Record<CallStatus, CallAction>> = {
+  [CallStatus.outgoing]: 'cancel',
+  [CallStatus.incoming]: 'decline',
+  [CallStatus.connected]: 'end',
+};
+
+/**
+ * The one call this device takes part in: placing, ringing, accepting, joining the room, ending,
+ * and why it ended. Every asynchronous step checks, after each wait, that its call is still the
+ * current one and drops its result otherwise.
+ */
+export class CallController extends Notifier<CallState> {
+  private ringTimer: Unsubscribe | undefined;
+  private currentRoom: MediaRoom | undefined;
+  private noiseFilter: NoiseFilter | undefined;
+  private roomListener: Unsubscribe | undefined;
+  private callSubscription: Unsubscribe | undefined;
+  private incomingSubscription: Unsubscribe | undefined;
+  private readonly syncController = new Broadcast<SyncEvent>();
+  private acceptingCallId: string | undefined;
+  // The `call` whose `startCall` is awaited; a teardown or a newer call makes it stale.
+  private placing: object | undefined;
+
+  build(): CallState {
+    this.ref.listen(uidProvider, (_, uid) => this.watchIncoming(uid), { fireImmediately: true });
+    this.ref.onDispose(() => {
+      this.incomingSubscription?.();
+      this.incomingSubscription = undefined;
+      this.teardown();
+      this.syncController.close();
+    });
+    return new CallState();
+  }
+
+  /** The media room of the current call, for the views that show its videos. */
+  get room(): MediaRoom | undefined {
+    return this.currentRoom;
+  }
+
+  get syncEvents(): Stream<SyncEvent> {
+    return this.syncController.stream;
+  }
+
+  async call(contact: Contact, bookId: number | undefined, video: boolean): Promise<void> {
+    if (this.state.status !== CallStatus.idle) return;
+    const attempt = {};
+    this.placing = attempt;
+    this.state = new CallState({
+      status: CallStatus.outgoing,
+      contact,
+      bookId,
+      video,
+      cameraOff: !video,
+    });
+    try {
+      const result = await callFunction(
+        'startCall',
+        { calleeUid: contact.id, ...(bookId === undefined ? {} : { bookId }), video },
+        this.backend,
+      );
+      const callId = result.callId;
+      if (this.placing !== attempt) {
+        if (typeof callId === 'string') this.send(callId, 'cancel');
+        return;
+      }
+      if (typeof callId !== 'string') throw new Error('startCall answered without a callId');
+      this.placing = undefined;
+      this.state = new CallState({ ...this.state, callId });
+      this.watchCall(callId);
+      this.startRingTimer(() => {
+        this.send(callId, 'missed');
+        this.teardown(EndReason.noAnswer);
+      });
+    } catch (error) {
+      debugLog(`startCall failed: ${errorText(error)}`);
+      if (this.placing === attempt) this.teardown(EndReason.noCall);
+    }
+  }
+
+  ringIncoming(ring: IncomingRing): void {
+    const { callId } = ring;
+    if (this.state.callId === callId) return;
+    if (this.state.status !== CallStatus.idle) {
+      this.send(callId, 'decline');
+      return;
+    }
+    this.state = new CallState({
+      status: CallStatus.incoming,
+      callId,
+      contact: new Contact(ring.callerUid, ring.callerName, ''),
+      bookId: ring.bookId,
+      video: ring.video,
+    });
+    this.watchCall(callId);
+    this.startRingTimer(() => this.teardown(EndReason.missed));
+  }
+
+  async accept(video: boolean): Promise<void> {
+    const callId = this.state.callId;
+    if (this.state.status !== CallStatus.incoming || callId === undefined) return;
+    if (this.acceptingCallId === callId) return;
+    this.acceptingCallId = callId;
+    this.state = this.state.copyWith({ cameraOff: !video });
+    try {
+      const deviceId = this.ref.read(deviceIdProvider);
+      const result = await callFunction(
+        'callAction',
+        { callId, action: 'accept', deviceId },
+        this.backend,
+      );
+      if (result.ok !== true) {
+        const call = await this.backend.readDocument(`calls/${callId}`);
+        const acceptedHere = call?.status === 'accepted' && call.acceptedDevice === deviceId;
+        if (!acceptedHere) {
+          if (this.isCurrent(callId)) {
+            this.teardown(call?.status === 'accepted' ? EndReason.elsewhere : EndReason.ended);
+          }
+          return;
+        }
+      }
+      if (this.isCurrent(callId)) await this.joinLive(callId);
+    } catch (error) {
+      debugLog(`accept failed: ${errorText(error)}`);
+      if (this.isCurrent(callId)) this.teardown(EndReason.noConnect);
+    } finally {
+      if (this.acceptingCallId === callId) this.acceptingCallId = undefined;
+    }
+  }
+
+  /** A call answered on the platform's incoming-call screen starts with the camera off. */
+  async acceptFromPush(params: IncomingCallParams): Promise<void> {
+    this.ringIncoming(ringFromPush(params));
+    // When another call holds this device the pushed one was declined as busy: accept nothing.
+    if (this.state.callId === params.id) await this.accept(false);
+  }
+
+  declineById(callId: string): void {
+    if (this.state.callId === callId) this.end();
+    else this.send(callId, 'decline');
+  }
+
+  /** Cancel when outgoing, decline when incoming, end when connected; then idle. */
+  end(): void {
+    const { callId, status } = this.state;
+    const action = END_ACTIONS[status];
+    if (callId !== undefined && action !== undefined) this.send(callId, action);
+    this.teardown();
+  }
+
+  toggleMute(): void {
+    const muted = !this.state.muted;
+    this.state = this.state.copyWith({ muted });
+    const local = this.currentRoom?.localParticipant;
+    if (local) void this.tryMedia(() => local.setMicrophoneEnabled(!muted));
+  }
+
+  toggleCamera(): void {
+    const cameraOff = !this.state.cameraOff;
+    this.state = this.state.copyWith({ cameraOff });
+    const local = this.currentRoom?.localParticipant;
+    if (local) void this.tryMedia(() => local.setCameraEnabled(!cameraOff));
+  }
+
+  /** Without a room only the flag changes; a room joined later does not consult it. */
+  toggleNoiseCancel(): void {
+    const noiseCancel = !this.state.noiseCancel;
+    this.state = this.state.copyWith({ noiseCancel });
+    const filter = this.noiseFilter;
+    if (filter) {
+      attempt(() => filter.setBypass(!noiseCancel)).catch((error: unknown) =>
+        debugLog(`noise filter: ${errorText(error)}`),
+      );
+    }
+  }
+
+  // --- Reading together ---
+
+  chooseBook(bookId: number): void {
+    this.state = this.state.copyWith({ bookId });
+    this.sendSync({ t: 'open', book: bookId });
+  }
+
+  closeBook(): void {
+    this.state = this.state.copyWith({ clearBook: true });
+    this.sendSync({ t: 'close' });
+  }
+
+  turnPage(book: number, page: number): void {
+    this.sendSync({ t: 'page', book, page });
+  }
+
+  playSound(book: number, page: number, i: number, play: boolean): void {
+    this.sendSync({ t: 'sound', book, page, i, play });
+  }
+
+  /** Dropped without notice while the room has no local participant; sent unawaited. */
+  private sendSync(message: SyncMessage): void {
+    const local = this.currentRoom?.localParticipant;
+    if (!local) return;
+    fireAndForget(
+      attempt(() =>
+        local.publishData(encodeSyncMessage(message), { reliable: true, topic: SYNC_TOPIC }),
+      ),
+    );
+  }
+
+  private onSyncData(payload: Uint8Array, topic: string | undefined): void {
+    if (topic !== SYNC_TOPIC) return;
+    let event: SyncEvent | undefined;
+    try {
+      event = decodeSyncMessage(payload);
+    } catch (error) {
+      debugLog(`bad sync message: ${errorText(error)}`);
+      return;
+    }
+    if (event === undefined) return;
+    if (event instanceof OpenBook) this.state = this.state.copyWith({ bookId: event.book });
+    else if (event instanceof CloseBook) this.state = this.state.copyWith({ clearBook: true });
+    this.syncController.publish(event);
+  }
+
+  // --- Private steps ---
+
+  private get backend() {
+    return this.ref.read(backendProvider);
+  }
+
+  private isCurrent(callId: string): boolean {
+    return this.state.callId === callId;
+  }
+
+  /** A call action whose outcome does not matter. A decline names this device. */
+  private send(callId: string, action: CallAction): void {
+    const payload =
+      action === 'decline'
+        ? { callId, action, deviceId: this.ref.read(deviceIdProvider) }
+        : { callId, action };
+    fireAndForget(attempt(() => callFunction('callAction', payload, this.backend)));
+  }
+
+  private watchIncoming(uid: string | null): void {
+    this.incomingSubscription?.();
+    this.incomingSubscription = undefined;
+    if (uid === null) return;
+    this.incomingSubscription = this.backend
+      .watchQuery('calls', { calleeUid: uid, status: 'ringing' })
+      .subscribe(
+        (snapshot) => {
+          for (const change of snapshot.changes) {
+            if (change.type === 'added') this.onRingingDocument(change.id, change.data);
+          }
+        },
+        (error) => debugLog(`incoming listener: ${errorText(error)}`),
+      );
+  }
+
+  private onRingingDocument(callId: string, data: DocumentData): void {
+    const ring = ringFromDocument(callId, data, this.ref.read(clockProvider).now());
+    if (typeof ring === 'string') debugLog(`incoming listener: ${ring}`);
+    else if (ring !== null) this.ringIncoming(ring);
+  }
+
+  private watchCall(callId: string): void {
+    this.callSubscription?.();
+    this.callSubscription = this.backend.watchDocument(`calls/${callId}`).subscribe(
+      (data) => this.onCallDocument(callId, data),
+      (error) => debugLog(`call watch: ${errorText(error)}`),
+    );
+  }
+
+  private onCallDocument(callId: string, data: DocumentData | null): void {
+    if (!this.isCurrent(callId)) return;
+    const status = data?.status;
+    const own = this.state.status;
+    if (status === 'accepted' && own === CallStatus.outgoing) {
+      this.cancelRingTimer();
+      void this.joinLive(callId);
+    } else if (
+      status === 'accepted' &&
+      own === CallStatus.incoming &&
+      this.acceptingCallId !== callId &&
+      data?.acceptedDevice !== this.ref.read(deviceIdProvider)
+    ) {
+      this.teardown(EndReason.elsewhere);
+    } else if (status === 'declined') {
+      this.teardown(EndReason.declined);
+    } else if (status === 'cancelled' || status === 'missed') {
+      this.teardown(own === CallStatus.incoming ? EndReason.missed : undefined);
+    } else if (status === 'ended') {
+      this.teardown();
+    }
+  }
+
+  private async joinLive(callId: string): Promise<void> {
+    if (this.currentRoom) return;
+    const rooms = this.ref.read(mediaRoomsProvider);
+    const noiseFilter = rooms.createNoiseFilter();
+    const room = rooms.createRoom(ROOM_OPTIONS, noiseFilter);
+    this.noiseFilter = noiseFilter;
+    this.currentRoom = room;
+    // A teardown meanwhile has released this room; the join then stops without a trace.
+    const stale = () => this.currentRoom !== room;
+    try {
+      await this.ref
+        .read(nativeAudioProvider)
+        .pinWebRtc()
+        .catch(() => {});
+      const { url, token } = await callFunction('livekitToken', { callId }, this.backend);
+      if (stale()) return;
+      this.roomListener = room.listen((event) => this.onRoomEvent(event));
+      if (typeof url !== 'string' || typeof token !== 'string') {
+        throw new Error('livekitToken answered without url and token');
+      }
+      await room.connect(url, token);
+      if (stale()) return;
+      this.cancelRingTimer();
+      this.state = this.state.copyWith({
+        status: CallStatus.connected,
+        connectedAt: this.ref.read(clockProvider).now(),
+      });
+      fireAndForget(
+        attempt(() => this.ref.read(incomingCallScreenProvider).setCallConnected(callId)),
+      );
+      const local = room.localParticipant;
+      if (!local) throw new Error('the room has no local participant');
+      // A microphone muted before the room was joined stays off.
+      if (!this.state.muted) await this.tryMedia(() => local.setMicrophoneEnabled(true));
+      if (!stale() && !this.state.cameraOff) {
+        await this.tryMedia(() => local.setCameraEnabled(true));
+      }
+    } catch (error) {
+      if (stale()) return;
+      debugLog(`call connect failed: ${errorText(error)}`);
+      this.end();
+    }
+  }
+
+  private onRoomEvent(event: RoomEvent): void {
+    switch (event.type) {
+      case 'dataReceived':
+        this.onSyncData(event.payload, event.topic);
+        break;
+      case 'participantDisconnected':
+        this.end();
+        break;
+      case 'disconnected':
+        this.teardown();
+        break;
+    }
+  }
+
+  /** A medium that fails is logged and stays off; the call goes on. */
+  private async tryMedia(action: () => Promise<void>): Promise<void> {
+    try {
+      await action();
+    } catch (error) {
+      debugLog(`media unavailable: ${errorText(error)}`);
+    }
+  }
+
+  private startRingTimer(onTimeout: () => void): void {
+    this.cancelRingTimer();
+    this.ringTimer = this.ref.read(clockProvider).startTimer(RING_MS, onTimeout);
+  }
+
+  private cancelRingTimer(): void {
+    this.ringTimer?.();
+    this.ringTimer = undefined;
+  }
+
+  /** Releases the call's resources in order; then idle, with `reason` when one is given. */
+  private teardown(reason?: EndReason): void {
+    this.cancelRingTimer();
+    this.callSubscription?.();
+    this.callSubscription = undefined;
+    this.roomListener?.();
+    this.roomListener = undefined;
+    const room = this.currentRoom;
+    this.currentRoom = undefined;
+    this.noiseFilter = undefined;
+    this.placing = undefined;
+    if (room) fireAndForget(attempt(() => room.disconnect()).finally(() => room.dispose()));
+    const { callId, status } = this.state;
+    if (callId !== undefined) {
+      fireAndForget(attempt(() => this.ref.read(incomingCallScreenProvider).endCall(callId)));
+    }
+    if (status === CallStatus.idle && reason === undefined) return;
+    this.state = new CallState({ reason });
+  }
+}
+
+/** `operation`'s promise, with a synchronous throw turned into a rejection. */
+function attempt<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return operation();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+export const callProvider = notifierProvider('callProvider', () => new CallController());
