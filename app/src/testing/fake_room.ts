@@ -96,6 +96,8 @@ export class FakeRoom implements MediaRoom {
   readonly connectCalls: { readonly url: string; readonly token: string }[] = [];
   /** What happened to the room, in order: "connect", "disconnect", "dispose". */
   readonly lifecycle: string[] = [];
+  /** The local participant that `connect` puts in place; set its failures beforehand. */
+  readonly local = new FakeLocalParticipant('me');
   localParticipant: FakeLocalParticipant | undefined;
   remoteParticipants: FakeParticipant[] = [];
   readonly events = new Listeners<[RoomEvent]>();
@@ -111,7 +113,7 @@ export class FakeRoom implements MediaRoom {
     this.connectCalls.push({ url, token });
     this.lifecycle.push('connect');
     await this.connecting.pass();
-    this.localParticipant = new FakeLocalParticipant('me');
+    this.localParticipant = this.local;
   }
 
   onChange(listener: () => void): Unsubscribe {
@@ -128,7 +130,7 @@ export class FakeRoom implements MediaRoom {
   }
 
   /** A packet from the other side. */
-  receive(text: string | Uint8Array, topic: string | undefined = 'sync'): void {
+  receive(text: string | Uint8Array, topic = 'sync'): void {
     const payload = typeof text === 'string' ? new TextEncoder().encode(text) : text;
     this.emit({ type: 'dataReceived', payload, topic, sender: 'other' });
   }

@@ -1,0 +1,83 @@
+import { clockProvider } from '../core/clock';
+import { createContainer, type Override } from '../core/container/container';
+import { backendProvider } from '../core/firebase/backend';
+import { prefsProvider } from '../core/prefs';
+import { incomingCallScreenProvider } from '../platform/incoming_call_screen';
+import { nativeAudioProvider, type NativeAudio } from '../platform/native_audio';
+import { callProvider } from '../features/room/call_controller';
+import { mediaRoomsProvider } from '../features/room/live/media_rooms';
+import { FakeBackend } from './fake_backend';
+import { FakeClock } from './fake_clock';
+import { FakeIncomingCallScreen } from './fake_incoming_call_screen';
+import { FakeMediaRooms } from './fake_room';
+import { memoryPrefs } from './memory_prefs';
+
+export const ME = { uid: 'uid-me', phoneNumber: '+40721000001' };
+export const MY_DEVICE = 'devicemeaaaaaaaa';
+
+/** The call action payloads sent so far, in order. */
+export function callActions(backend: FakeBackend) {
+  return backend.functionCalls.filter((c) => c.name === 'callAction').map((c) => c.payload);
+}
+
+/**
+ * A container with the call controller over fakes: backend (signed in as `ME`), clock, rooms,
+ * incoming-call screen and the native audio channel.
+ */
+export async function callFixture(options: { overrides?: readonly Override[] } = {}) {
+  const backend = new FakeBackend();
+  backend.setUser(ME);
+  backend.onFunction('callAction', () => ({ ok: true }));
+  backend.onFunction('livekitToken', ({ callId }) => ({
+    url: `p2p:calls/${callId}`,
+    token: ME.uid,
+  }));
+  const clock = new FakeClock();
+  const rooms = new FakeMediaRooms();
+  const screen = new FakeIncomingCallScreen();
+  const pins: string[] = [];
+  let pinFailure: unknown;
+  const nativeAudio: NativeAudio = {
+    async pinWebRtc() {
+      pins.push('pinWebRtc');
+      if (pinFailure !== undefined) throw pinFailure;
+    },
+  };
+  const { store } = await memoryPrefs({ deviceId: MY_DEVICE });
+  const container = createContainer({
+    overrides: [
+      backendProvider.overrideWith(backend),
+      clockProvider.overrideWith(clock),
+      mediaRoomsProvider.overrideWith(rooms),
+      incomingCallScreenProvider.overrideWith(screen),
+      nativeAudioProvider.overrideWith(nativeAudio),
+      prefsProvider.overrideWith(store),
+      ...(options.overrides ?? []),
+    ],
+  });
+  const logs: string[] = [];
+  jest.spyOn(console, 'warn').mockImplementation((line: unknown) => logs.push(String(line)));
+  const controller = container.read(callProvider.notifier);
+  await backend.flush();
+  return {
+    backend,
+    clock,
+    rooms,
+    screen,
+    pins,
+    failPin: (error: unknown) => {
+      pinFailure = error;
+    },
+    /** Debug log lines written since the fixture was made. */
+    logs,
+    container,
+    controller,
+    state: () => container.read(callProvider),
+    /** Lets snapshots and awaited steps run. */
+    settle: async () => {
+      for (let i = 0; i < 5; i++) await backend.flush();
+    },
+  };
+}
+
+export type CallFixture = Awaited<ReturnType<typeof callFixture>>;
