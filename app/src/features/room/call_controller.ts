@@ -328,14 +328,15 @@ export class CallController extends Notifier<CallState> {
 
   private async joinLive(callId: string): Promise<void> {
     if (this.currentRoom) return;
-    const rooms = this.ref.read(mediaRoomsProvider);
-    const noiseFilter = rooms.createNoiseFilter();
-    const room = rooms.createRoom(ROOM_OPTIONS, noiseFilter);
-    this.noiseFilter = noiseFilter;
-    this.currentRoom = room;
+    let room: MediaRoom | undefined;
     // A teardown meanwhile has released this room; the join then stops without a trace.
     const stale = () => this.currentRoom !== room;
     try {
+      const rooms = this.ref.read(mediaRoomsProvider);
+      const noiseFilter = rooms.createNoiseFilter();
+      room = rooms.createRoom(ROOM_OPTIONS, noiseFilter);
+      this.noiseFilter = noiseFilter;
+      this.currentRoom = room;
       await this.ref
         .read(nativeAudioProvider)
         .pinWebRtc()
@@ -364,7 +365,7 @@ export class CallController extends Notifier<CallState> {
         await this.tryMedia(() => local.setCameraEnabled(true));
       }
     } catch (error) {
-      if (stale()) return;
+      if (room !== undefined && stale()) return;
       debugLog(`call connect failed: ${errorText(error)}`);
       this.end();
     }

@@ -302,6 +302,17 @@ describe('the room and the media', () => {
     ]);
   });
 
+  it('a room that cannot be made ends the call as a failed join', async () => {
+    const f = await callFixture();
+    f.rooms.createRoom = () => {
+      throw new Error('no WebRTC');
+    };
+    await placeAndConnect(f, 'c');
+    expect(f.state().status).toBe(CallStatus.idle);
+    expect(f.logs).toEqual(['call connect failed: no WebRTC']);
+    expect(callActions(f.backend)).toEqual([{ callId: 'c', action: 'cancel' }]);
+  });
+
   it('a failing native audio channel is ignored', async () => {
     const f = await callFixture();
     f.failPin(new Error('no such channel'));
