@@ -4,6 +4,7 @@ import { backendProvider } from '../core/firebase/backend';
 import { prefsProvider } from '../core/prefs';
 import { incomingCallScreenProvider } from '../platform/incoming_call_screen';
 import { nativeAudioProvider, type NativeAudio } from '../platform/native_audio';
+import { Contact } from '../features/contacts/contact';
 import { callProvider } from '../features/room/call_controller';
 import { mediaRoomsProvider } from '../features/room/live/media_rooms';
 import { FakeBackend } from './fake_backend';
@@ -13,6 +14,8 @@ import { FakeMediaRooms } from './fake_room';
 import { memoryPrefs } from './memory_prefs';
 
 export const ME = { uid: 'uid-me', phoneNumber: '+40721000001' };
+/** Whom this device calls and who calls it. */
+export const GRAN = new Contact('uid-gran', 'Gran Ana', '+40721000002');
 export const MY_DEVICE = 'devicemeaaaaaaaa';
 
 /** The call action payloads sent so far, in order. */
@@ -73,6 +76,16 @@ export async function callFixture(options: { overrides?: readonly Override[] } =
     container,
     controller,
     state: () => container.read(callProvider),
+    /** The backend writes a call from `GRAN` to this user that rings now. */
+    ring: (callId: string, fields: Record<string, unknown> = {}) =>
+      backend.serverSet(`calls/${callId}`, {
+        callerUid: GRAN.id,
+        callerName: GRAN.name,
+        calleeUid: ME.uid,
+        status: 'ringing',
+        createdAt: clock.now(),
+        ...fields,
+      }),
     /** Lets snapshots and awaited steps run. */
     settle: async () => {
       for (let i = 0; i < 5; i++) await backend.flush();

@@ -1,37 +1,15 @@
 import { CallStatus } from '../call_state';
 import { Contact } from '../../contacts/contact';
+import { deferred } from '../../../testing/container_fixtures';
 import { ROOM_OPTIONS } from '../live/media_room';
 import {
   callActions,
   callFixture,
+  GRAN,
   ME,
   MY_DEVICE,
   type CallFixture,
 } from '../../../testing/call_fixture';
-
-const GRAN = new Contact('uid-gran', 'Gran Ana', '+40721000002');
-
-/** A function answer the test hands out when it likes. */
-function held<T>() {
-  let answer!: (value: T) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<T>((resolve, reject) => {
-    answer = resolve;
-    fail = reject;
-  });
-  return { promise, answer, fail };
-}
-
-function ring(f: CallFixture, callId: string, fields: Record<string, unknown> = {}) {
-  f.backend.serverSet(`calls/${callId}`, {
-    callerUid: GRAN.id,
-    callerName: 'Gran Ana',
-    calleeUid: ME.uid,
-    status: 'ringing',
-    createdAt: f.clock.now(),
-    ...fields,
-  });
-}
 
 async function placeAndConnect(f: CallFixture, callId = 'call-1') {
   f.backend.onFunction('startCall', () => ({ callId }));
@@ -43,13 +21,13 @@ async function placeAndConnect(f: CallFixture, callId = 'call-1') {
 describe('interleavings', () => {
   it('cancel before startCall answered: idle at once, then "cancel" for the id it returns', async () => {
     const f = await callFixture();
-    const start = held<unknown>();
+    const start = deferred<unknown>();
     f.backend.onFunction('startCall', () => start.promise);
     const placing = f.controller.call(GRAN, undefined, true);
     f.controller.end();
     expect(f.state().status).toBe(CallStatus.idle);
     expect(f.state().reason).toBeUndefined();
-    start.answer({ callId: 'late-call' });
+    start.resolve({ callId: 'late-call' });
     await placing;
     await f.settle();
     expect(callActions(f.backend)).toEqual([{ callId: 'late-call', action: 'cancel' }]);
@@ -59,24 +37,24 @@ describe('interleavings', () => {
 
   it('a cancelled call whose startCall then fails shows no message', async () => {
     const f = await callFixture();
-    const start = held<unknown>();
+    const start = deferred<unknown>();
     f.backend.onFunction('startCall', () => start.promise);
     const placing = f.controller.call(GRAN, undefined, true);
     f.controller.end();
-    start.fail(new Error('offline'));
+    start.reject(new Error('offline'));
     await placing;
     expect(f.state().reason).toBeUndefined();
   });
 
   it('an answer to an earlier, cancelled call does not take over the next one', async () => {
     const f = await callFixture();
-    const first = held<unknown>();
+    const first = deferred<unknown>();
     f.backend.onFunction('startCall', () => first.promise);
     const placingFirst = f.controller.call(GRAN, undefined, true);
     f.controller.end();
     f.backend.onFunction('startCall', () => ({ callId: 'second' }));
     await f.controller.call(GRAN, undefined, true);
-    first.answer({ callId: 'first' });
+    first.resolve({ callId: 'first' });
     await placingFirst;
     expect(f.state().callId).toBe('second');
     expect(callActions(f.backend)).toEqual([{ callId: 'first', action: 'cancel' }]);
@@ -100,13 +78,13 @@ describe('interleavings', () => {
 
   it('a join that fails after its call was torn down does not end the next call', async () => {
     const f = await callFixture();
-    const token = held<unknown>();
+    const token = deferred<unknown>();
     f.backend.onFunction('livekitToken', () => token.promise);
     await placeAndConnect(f, 'first');
     f.controller.end();
     f.backend.onFunction('startCall', () => ({ callId: 'second' }));
     await f.controller.call(GRAN, undefined, true);
-    token.fail(new Error('no token'));
+    token.reject(new Error('no token'));
     await f.settle();
     expect(f.state()).toMatchObject({ status: CallStatus.outgoing, callId: 'second' });
     expect(f.logs).toEqual([]);
@@ -114,13 +92,13 @@ describe('interleavings', () => {
 
   it('a second accept while one runs does nothing', async () => {
     const f = await callFixture();
-    ring(f, 'c');
+    f.ring('c');
     await f.settle();
-    const accepting = held<unknown>();
+    const accepting = deferred<unknown>();
     f.backend.onFunction('callAction', () => accepting.promise);
     const first = f.controller.accept(true);
     const second = f.controller.accept(false);
-    accepting.answer({ ok: true });
+    accepting.resolve({ ok: true });
     await Promise.all([first, second]);
     await f.settle();
     expect(callActions(f.backend)).toHaveLength(1);
@@ -129,9 +107,9 @@ describe('interleavings', () => {
 
   it('while this device accepts, the document turning accepted is not an answer elsewhere', async () => {
     const f = await callFixture();
-    ring(f, 'c');
+    f.ring('c');
     await f.settle();
-    const accepting = held<unknown>();
+    const accepting = deferred<unknown>();
     f.backend.onFunction('callAction', () => accepting.promise);
     const accept = f.controller.accept(true);
     // Written by the backend before its answer reaches the app, with a device id it has not
@@ -139,14 +117,14 @@ describe('interleavings', () => {
     f.backend.serverUpdate('calls/c', { status: 'accepted' });
     await f.settle();
     expect(f.state().status).toBe(CallStatus.incoming);
-    accepting.answer({ ok: true });
+    accepting.resolve({ ok: true });
     await accept;
     expect(f.state().status).toBe(CallStatus.connected);
   });
 
   it('accept answered not ok but the document names this device: the call is joined', async () => {
     const f = await callFixture();
-    ring(f, 'c');
+    f.ring('c');
     await f.settle();
     f.backend.onFunction('callAction', () => {
       f.backend.serverUpdate('calls/c', { status: 'accepted', acceptedDevice: MY_DEVICE });
@@ -160,8 +138,8 @@ describe('interleavings', () => {
     const f = await callFixture();
     f.backend.setUser(null);
     await f.settle();
-    ring(f, 'a');
-    ring(f, 'b');
+    f.ring('a');
+    f.ring('b');
     f.backend.setUser(ME);
     await f.settle();
     expect(f.state()).toMatchObject({ status: CallStatus.incoming, callId: 'a' });
@@ -179,7 +157,7 @@ describe('ringing documents', () => {
     ['without createdAt', undefined, true],
   ])('a document placed %s rings: %s', async (_, age, rings) => {
     const f = await callFixture();
-    ring(f, 'c', {
+    f.ring('c', {
       createdAt: age === undefined ? undefined : new Date(f.clock.now().getTime() + age),
     });
     await f.settle();
@@ -188,7 +166,7 @@ describe('ringing documents', () => {
 
   it('reads the caller, the book and the video flag, with their defaults', async () => {
     const f = await callFixture();
-    ring(f, 'c', { callerName: undefined, bookId: 12, video: false });
+    f.ring('c', { callerName: undefined, bookId: 12, video: false });
     await f.settle();
     expect(f.state()).toMatchObject({ bookId: 12, video: false, cameraOff: false });
     expect(f.state().contact).toEqual(new Contact(GRAN.id, '', ''));
@@ -196,7 +174,7 @@ describe('ringing documents', () => {
 
   it('a document without a caller does not ring and is logged', async () => {
     const f = await callFixture();
-    ring(f, 'c', { callerUid: 42 });
+    f.ring('c', { callerUid: 42 });
     await f.settle();
     expect(f.state().status).toBe(CallStatus.idle);
     expect(f.logs).toEqual(['incoming listener: call c has no caller']);
@@ -206,7 +184,7 @@ describe('ringing documents', () => {
     const f = await callFixture();
     f.backend.setUser(null);
     await f.settle();
-    ring(f, 'c');
+    f.ring('c');
     await f.settle();
     expect(f.state().status).toBe(CallStatus.idle);
     f.backend.fail('watchQuery', new Error('permission-denied'), 'calls');
@@ -250,7 +228,7 @@ describe('calls answered on the platform screen', () => {
 
   it('the same call from the query and from push is accepted once', async () => {
     const f = await callFixture();
-    ring(f, 'c');
+    f.ring('c');
     await f.settle();
     await Promise.all([
       f.controller.acceptFromPush(params('c', {})),
@@ -262,7 +240,7 @@ describe('calls answered on the platform screen', () => {
 
   it('a pushed call while another one rings here is declined, and the other is left ringing', async () => {
     const f = await callFixture();
-    ring(f, 'here');
+    f.ring('here');
     await f.settle();
     await f.controller.acceptFromPush(params('pushed', {}));
     expect(f.state()).toMatchObject({ status: CallStatus.incoming, callId: 'here' });
@@ -273,7 +251,7 @@ describe('calls answered on the platform screen', () => {
 
   it('declineById ends the current call, or declines another one by id', async () => {
     const f = await callFixture();
-    ring(f, 'c');
+    f.ring('c');
     await f.settle();
     f.controller.declineById('other');
     expect(f.state().status).toBe(CallStatus.incoming);

@@ -1,10 +1,7 @@
 import { CallStatus } from '../call_state';
-import { Contact } from '../../contacts/contact';
 import { CloseBook, OpenBook, PlaySound, TurnPage, type SyncEvent } from '../sync_message';
-import { callFixture, type CallFixture } from '../../../testing/call_fixture';
+import { callFixture, GRAN, type CallFixture } from '../../../testing/call_fixture';
 import type { FakeRoom } from '../../../testing/fake_room';
-
-const GRAN = new Contact('uid-gran', 'Gran Ana', '+40721000002');
 
 async function connected(): Promise<{ f: CallFixture; room: FakeRoom; events: SyncEvent[] }> {
   const f = await callFixture();

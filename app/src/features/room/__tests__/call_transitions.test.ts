@@ -1,14 +1,13 @@
 import { CallStatus, EndReason } from '../call_state';
-import { Contact } from '../../contacts/contact';
 import {
   callActions,
   callFixture,
+  GRAN,
   ME,
   MY_DEVICE,
   type CallFixture,
 } from '../../../testing/call_fixture';
 
-const GRAN = new Contact('uid-gran', 'Gran Ana', '+40721000002');
 const OUT = 'call-out';
 const IN = 'call-in';
 
@@ -18,7 +17,7 @@ type Start = 'idle' | 'outgoing' | 'incoming' | 'connected';
 async function reach(f: CallFixture, start: Start): Promise<void> {
   if (start === 'idle') return;
   if (start === 'incoming') {
-    ringingDocument(f, IN);
+    f.ring(IN);
     await f.settle();
     return;
   }
@@ -35,17 +34,6 @@ async function reach(f: CallFixture, start: Start): Promise<void> {
     f.backend.serverUpdate(`calls/${OUT}`, { status: 'accepted', acceptedDevice: 'gran-device' });
     await f.settle();
   }
-}
-
-function ringingDocument(f: CallFixture, callId: string, fields: Record<string, unknown> = {}) {
-  f.backend.serverSet(`calls/${callId}`, {
-    callerUid: GRAN.id,
-    callerName: 'Gran Ana',
-    calleeUid: ME.uid,
-    status: 'ringing',
-    createdAt: f.clock.now(),
-    ...fields,
-  });
 }
 
 /** The call this fixture's state is about, whichever way it arose. */
@@ -79,7 +67,7 @@ const rows: Row[] = [
   {
     from: 'idle',
     event: 'a fresh ringing document',
-    act: (f) => ringingDocument(f, IN),
+    act: (f) => f.ring(IN),
     status: CallStatus.incoming,
   },
   { from: 'idle', event: 'end', act: (f) => f.controller.end(), status: CallStatus.idle },
@@ -280,7 +268,7 @@ const rows: Row[] = [
     (from): Row => ({
       from,
       event: 'another call rings',
-      act: (f) => ringingDocument(f, 'call-other'),
+      act: (f) => f.ring('call-other'),
       status: from === 'outgoing' ? CallStatus.outgoing : CallStatus[from],
       sent: ['decline call-other'],
     }),
@@ -334,7 +322,7 @@ describe('what each call action carries', () => {
     await reach(f, 'incoming');
     await f.controller.accept(false);
     f.controller.end();
-    ringingDocument(f, 'call-2');
+    f.ring('call-2');
     await f.settle();
     f.controller.end();
     expect(callActions(f.backend)).toEqual([
