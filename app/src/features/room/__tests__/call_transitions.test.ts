@@ -56,6 +56,25 @@ type Row = {
   readonly logs?: readonly string[];
 };
 
+/** The other side's hang-ups, as the document shows them to a caller or a connected call. */
+const hangUpDocuments = (from: Start): Row[] => [
+  {
+    from,
+    event: 'document declined',
+    act: setDoc('declined'),
+    status: CallStatus.idle,
+    reason: EndReason.declined,
+  },
+  ...(['cancelled', 'missed', 'ended'] as const).map(
+    (status): Row => ({
+      from,
+      event: `document ${status}`,
+      act: setDoc(status),
+      status: CallStatus.idle,
+    }),
+  ),
+];
+
 const rows: Row[] = [
   {
     from: 'idle',
@@ -114,21 +133,7 @@ const rows: Row[] = [
     sent: ['cancel'],
     logs: ['call connect failed: no route'],
   },
-  {
-    from: 'outgoing',
-    event: 'document declined',
-    act: setDoc('declined'),
-    status: CallStatus.idle,
-    reason: EndReason.declined,
-  },
-  ...(['cancelled', 'missed', 'ended'] as const).map(
-    (status): Row => ({
-      from: 'outgoing',
-      event: `document ${status}`,
-      act: setDoc(status),
-      status: CallStatus.idle,
-    }),
-  ),
+  ...hangUpDocuments('outgoing'),
   {
     from: 'outgoing',
     event: 'the 45 s ring time',
@@ -249,21 +254,7 @@ const rows: Row[] = [
     act: (f) => f.rooms.last?.emit({ type: 'disconnected' }),
     status: CallStatus.idle,
   },
-  {
-    from: 'connected',
-    event: 'document declined',
-    act: setDoc('declined'),
-    status: CallStatus.idle,
-    reason: EndReason.declined,
-  },
-  ...(['cancelled', 'missed', 'ended'] as const).map(
-    (status): Row => ({
-      from: 'connected',
-      event: `document ${status}`,
-      act: setDoc(status),
-      status: CallStatus.idle,
-    }),
-  ),
+  ...hangUpDocuments('connected'),
   ...(['outgoing', 'incoming', 'connected'] as const).map(
     (from): Row => ({
       from,
