@@ -1,13 +1,44 @@
 import { provider } from '../../../core/container/container';
 import { backendProvider } from '../../../core/firebase/backend';
 import type { BackendServices } from '../../../core/firebase/backend_services';
+import { secureRandomBytes } from '../../../platform/secure_random';
+import { DeferredRoom } from './deferred_room';
+import { KeptNoiseFilter } from './kept_noise_filter';
+import { LiveKitRoom, type LiveKitSdk, type SdkNoiseProcessor } from './livekit_room';
 import type { MediaRooms } from './media_room';
+import { P2pRoom } from './p2p/p2p_room';
+import { signalIdFrom } from './p2p/signalling';
+import type { WebRtc } from './p2p/web_rtc';
+
+/** What each platform supplies: LiveKit's SDK and the WebRTC of the peer-to-peer room. */
+export type RoomPlatform<P extends SdkNoiseProcessor = SdkNoiseProcessor> = {
+  readonly liveKit: LiveKitSdk<P>;
+  readonly webRtc: WebRtc;
+};
+
+const P2P_PREFIX = 'p2p:';
 
 /** The rooms of this device's calls: LiveKit, or the peer-to-peer room on the local stack. */
-export function createMediaRooms(_backend: BackendServices): MediaRooms {
-  throw new Error('media rooms: not built yet');
+export function createMediaRooms(
+  backend: BackendServices,
+  platform: RoomPlatform,
+  randomId: () => string = signalIdFrom(secureRandomBytes),
+): MediaRooms {
+  return {
+    createNoiseFilter: () => new KeptNoiseFilter(),
+    createRoom: (options, noiseFilter) =>
+      new DeferredRoom((url) =>
+        url.startsWith(P2P_PREFIX)
+          ? new P2pRoom({ backend, webRtc: platform.webRtc, randomId }, options)
+          : new LiveKitRoom(platform.liveKit, options, noiseFilter),
+      ),
+  };
 }
 
-export const mediaRoomsProvider = provider<MediaRooms>('mediaRoomsProvider', (ref) =>
-  createMediaRooms(ref.read(backendProvider)),
-);
+export const mediaRoomsProvider = provider<MediaRooms>('mediaRoomsProvider', (ref) => {
+  // Loaded on first use: the SDKs reach for native modules and globals as they load, which
+  // tests that override this value never provide.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { roomPlatform } = require('./room_platform') as typeof import('./room_platform');
+  return createMediaRooms(ref.read(backendProvider), roomPlatform);
+});

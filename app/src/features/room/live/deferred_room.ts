@@ -1,0 +1,62 @@
+import { Listeners } from './listeners';
+import type {
+  LocalParticipant,
+  MediaRoom,
+  Participant,
+  RoomEvent,
+  Unsubscribe,
+} from './media_room';
+
+/** Makes the adapter for a room address. */
+export type AdapterFor = (url: string) => MediaRoom;
+
+/**
+ * A room whose adapter is chosen at `connect`: the room exists before its address is known.
+ * Listeners added before then are kept and follow the adapter once it is there.
+ */
+export class DeferredRoom implements MediaRoom {
+  private adapter: MediaRoom | undefined;
+  private readonly changes = new Listeners();
+  private readonly events = new Listeners<[RoomEvent]>();
+  private readonly forwarding: Unsubscribe[] = [];
+
+  constructor(private readonly adapterFor: AdapterFor) {}
+
+  get localParticipant(): LocalParticipant | undefined {
+    return this.adapter?.localParticipant;
+  }
+
+  get remoteParticipants(): readonly Participant[] {
+    return this.adapter?.remoteParticipants ?? [];
+  }
+
+  async connect(url: string, token: string): Promise<void> {
+    if (this.adapter) throw new Error('media room: connect was already called');
+    const adapter = this.adapterFor(url);
+    this.adapter = adapter;
+    this.forwarding.push(
+      adapter.onChange(() => this.changes.call()),
+      adapter.listen((event) => this.events.call(event)),
+    );
+    await adapter.connect(url, token);
+  }
+
+  onChange(listener: () => void): Unsubscribe {
+    return this.changes.add(listener);
+  }
+
+  listen(listener: (event: RoomEvent) => void): Unsubscribe {
+    return this.events.add(listener);
+  }
+
+  async disconnect(): Promise<void> {
+    await this.adapter?.disconnect();
+  }
+
+  dispose(): void {
+    for (const stop of this.forwarding.splice(0)) stop();
+    this.changes.clear();
+    this.events.clear();
+    this.adapter?.dispose();
+  }
+}

@@ -1,0 +1,41 @@
+import { registerGlobals } from '@livekit/react-native';
+import {
+  MediaStream,
+  RTCPeerConnection,
+  mediaDevices,
+  type MediaStreamTrack as NativeTrack,
+} from '@livekit/react-native-webrtc';
+import { Room } from 'livekit-client';
+
+import type { RoomPlatform } from './media_rooms';
+import type { PeerConnection } from './p2p/web_rtc';
+
+let globalsRegistered = false;
+
+/** livekit-client finds the native WebRTC module through globals, set up once per process. */
+function registerGlobalsOnce(): void {
+  if (globalsRegistered) return;
+  registerGlobals();
+  globalsRegistered = true;
+}
+
+// After registerGlobals every WebRTC object livekit-client holds is the native module's, although
+// its types name the DOM's; the casts below cross that line and no other.
+export const roomPlatform = {
+  liveKit: {
+    createRoom: (options) => {
+      registerGlobalsOnce();
+      return new Room(options);
+    },
+    // LiveKit's noise processor for React Native is a separate native package; none here.
+    createNoiseProcessor: () => undefined,
+    streamOf: (track) => new MediaStream([track as unknown as NativeTrack]),
+  },
+  webRtc: {
+    // Host candidates only: both parties are on this machine.
+    createPeerConnection: () =>
+      new RTCPeerConnection({ iceServers: [] }) as unknown as PeerConnection,
+    getUserMedia: (constraints) => mediaDevices.getUserMedia(constraints),
+    streamOf: (track) => new MediaStream([track as NativeTrack]),
+  },
+} satisfies RoomPlatform<never>;
