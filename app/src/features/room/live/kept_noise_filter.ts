@@ -12,10 +12,6 @@ export class KeptNoiseFilter implements NoiseFilter {
   private bypass = false;
   private apply: ApplyBypass | undefined;
 
-  get bypassed(): boolean {
-    return this.bypass;
-  }
-
   async setBypass(bypass: boolean): Promise<void> {
     this.bypass = bypass;
     await this.apply?.(bypass);

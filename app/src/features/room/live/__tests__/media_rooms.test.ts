@@ -1,0 +1,53 @@
+import { FakeBackend } from '../../../../testing/fake_backend';
+import { FakeLiveKit, FakeSdkParticipant } from '../../../../testing/fake_livekit';
+import { FakeNetwork } from '../../../../testing/fake_web_rtc';
+import { ROOM_OPTIONS, type RoomEvent } from '../media_room';
+import { createMediaRooms } from '../media_rooms';
+
+function rooms() {
+  const backend = new FakeBackend();
+  const liveKit = new FakeLiveKit();
+  const network = new FakeNetwork();
+  const mediaRooms = createMediaRooms(backend, { liveKit, webRtc: network }, () => 'id');
+  return { backend, liveKit, network, mediaRooms };
+}
+
+describe('media rooms', () => {
+  test('a room is empty before connect, and listeners added then follow the LiveKit adapter', async () => {
+    const { liveKit, mediaRooms } = rooms();
+    const room = mediaRooms.createRoom(ROOM_OPTIONS, mediaRooms.createNoiseFilter());
+    expect(room.localParticipant).toBeUndefined();
+    expect(room.remoteParticipants).toEqual([]);
+    const events: RoomEvent[] = [];
+    let changes = 0;
+    room.listen((event) => events.push(event));
+    room.onChange(() => (changes += 1));
+    await room.connect('wss://rooms.example', 'jwt');
+
+    const sdkRoom = liveKit.rooms[0];
+    sdkRoom?.emit('participantConnected', new FakeSdkParticipant('other'));
+    sdkRoom?.emit('disconnected');
+    expect(room.localParticipant?.identity).toBe('me');
+    expect(events).toEqual([{ type: 'disconnected' }]);
+    expect(changes).toBe(3);
+    room.dispose();
+    room.dispose();
+    sdkRoom?.emit('disconnected');
+    expect(events).toHaveLength(1);
+  });
+
+  test('a "p2p:" address gets the peer-to-peer room, never LiveKit', async () => {
+    const { liveKit, network, mediaRooms } = rooms();
+    const room = mediaRooms.createRoom(ROOM_OPTIONS, mediaRooms.createNoiseFilter());
+    // No such call: the join fails after the peer-to-peer room read the call document.
+    await expect(room.connect('p2p:calls/nope', 'alice')).rejects.toThrow('not a party');
+    expect(liveKit.rooms).toEqual([]);
+    expect(network.connections).toEqual([]);
+  });
+
+  test('the noise filter is a pass-through that keeps its flag without a processor', async () => {
+    const { mediaRooms } = rooms();
+    const filter = mediaRooms.createNoiseFilter();
+    await expect(filter.setBypass(true)).resolves.toBeUndefined();
+  });
+});
