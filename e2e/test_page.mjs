@@ -2,6 +2,7 @@
 // the web (`.web.ts` first), served by a tiny local http server. Never part of the app's build.
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
@@ -14,6 +15,8 @@ export const emulatorPorts = {
   firestorePort: firebaseJson.emulators.firestore.port,
   functionsPort: firebaseJson.emulators.functions.port,
 };
+
+const shim = (file) => fileURLToPath(new URL(`shims/${file}`, import.meta.url));
 
 /** Bundles `entry` (a path relative to e2e/) into one script. */
 export async function buildTestPage(entry) {
@@ -28,6 +31,13 @@ export async function buildTestPage(entry) {
     define: {
       'process.env.NODE_ENV': '"development"',
       __EMULATORS__: JSON.stringify(emulatorPorts),
+    },
+    // The few React Native imports of the controllers (platform checks, the native module
+    // registry, the device store and random source) get small browser stand-ins.
+    alias: {
+      'react-native': shim('react_native.ts'),
+      '@react-native-async-storage/async-storage': shim('async_storage.ts'),
+      'expo-crypto': shim('expo_crypto.ts'),
     },
     logLevel: 'error',
   });

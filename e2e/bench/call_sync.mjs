@@ -21,9 +21,9 @@ const ms = (value) => `${value.toFixed(2)} ms`;
 const waitFor = (phone, text) =>
   callStatus(phone)
     .filter({ hasText: new RegExp(`^${text}$`) })
-    .waitFor({ timeout: 30_000 });
+    .statusReads({ timeout: 30_000 });
 
-const [browser, harness] = await Promise.all([launchBrowser(), serveCallHarness()]);
+const [browser, harness] = await Promise.all([launchBrowser(), serveCallPage()]);
 try {
   const bNumber = freshPhoneNumber();
   const a = await openPhone(browser, harness, { name: 'Ana', phoneNumber: freshPhoneNumber() });
@@ -33,16 +33,16 @@ try {
   const answering = [];
   for (let call = 0; call < CALLS; call++) {
     await a.page.evaluate((uid) => window.harness.call(uid, 'Bunica', true), b.uid);
-    await waitFor(b, 'incoming');
+    await statusReads(b, 'incoming');
     await b.page.evaluate(() => window.harness.accept());
-    await Promise.all([waitFor(a, 'connected'), waitFor(b, 'connected')]);
+    await Promise.all([statusReads(a, 'connected'), statusReads(b, 'connected')]);
     const [ta, tb] = await Promise.all(
       [a, b].map((p) => p.page.evaluate(() => window.harness.times())),
     );
     answering.push(Math.max(ta.connected, tb.connected) - tb.accepted);
     if (call < CALLS - 1) {
       await a.page.getByRole('button', { name: 'Hang up' }).click();
-      await Promise.all([waitFor(a, 'idle'), waitFor(b, 'idle')]);
+      await Promise.all([statusReads(a, 'idle'), statusReads(b, 'idle')]);
     }
   }
   await Promise.all([otherCameraPlays(a), otherCameraPlays(b)]);
@@ -91,5 +91,5 @@ try {
   );
 } finally {
   await browser.close();
-  await harness.close();
+  harness.close();
 }

@@ -1,29 +1,28 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { freshPhoneNumber } from '../auth_emulator.mjs';
 import { launchBrowser } from '../browser.mjs';
 import {
-  callStatus,
   endMessage,
+  freshPhoneNumber,
   openPhone,
   otherCameraPlays,
-  serveCallHarness,
-} from '../harness/call_phones.mjs';
+  serveCallPage,
+  statusReads,
+} from '../call_phones.mjs';
 
 let browser;
 let harness;
 before(async () => {
-  [browser, harness] = await Promise.all([launchBrowser(), serveCallHarness()]);
+  [browser, harness] = await Promise.all([launchBrowser(), serveCallPage()]);
 });
 after(async () => {
   await browser?.close();
-  await harness?.close();
+  harness?.close();
 });
 
-const expectText = async (locator, text) => {
-  await locator.filter({ hasText: new RegExp(`^${text}$`) }).waitFor({ timeout: 20_000 });
-};
+const expectText = (locator, text) =>
+  locator.filter({ hasText: new RegExp(`^${text}$`) }).waitFor({ timeout: 20_000 });
 
 test('A calls B: B rings on both devices, answers on one, both see the other and read together', async () => {
   const bNumber = freshPhoneNumber();
@@ -33,14 +32,14 @@ test('A calls B: B rings on both devices, answers on one, both see the other and
   await a.page.evaluate(([phone]) => window.harness.addFamily(phone, 'Bunica'), [bNumber]);
 
   await a.page.evaluate(([uid]) => window.harness.call(uid, 'Bunica', true), [b.uid]);
-  await expectText(callStatus(a), 'outgoing');
-  await expectText(callStatus(b), 'incoming');
-  await expectText(callStatus(bElsewhere), 'incoming');
+  await statusReads(a, 'outgoing');
+  await statusReads(b, 'incoming');
+  await statusReads(bElsewhere, 'incoming');
 
   await b.page.getByRole('button', { name: 'Accept' }).click();
-  await expectText(callStatus(b), 'connected');
-  await expectText(callStatus(a), 'connected');
-  await expectText(callStatus(bElsewhere), 'idle');
+  await statusReads(b, 'connected');
+  await statusReads(a, 'connected');
+  await statusReads(bElsewhere, 'idle');
   await expectText(endMessage(bElsewhere), 'Answered on another device');
   await Promise.all([otherCameraPlays(a), otherCameraPlays(b)]);
 
@@ -66,8 +65,8 @@ test('A calls B: B rings on both devices, answers on one, both see the other and
   assert.deepEqual(await order(a), expected);
 
   await a.page.getByRole('button', { name: 'Hang up' }).click();
-  await expectText(callStatus(a), 'idle');
-  await expectText(callStatus(b), 'idle');
+  await statusReads(a, 'idle');
+  await statusReads(b, 'idle');
   assert.equal(await endMessage(a).textContent(), '');
   assert.equal(await endMessage(b).textContent(), '');
 

@@ -1,11 +1,9 @@
 // A page for the browser tests only, never part of the app's web build: the app's real call
 // controller, web backend and media rooms in a container, with a few plain controls, until the
-// call screens exist. Bundled by e2e/harness/harness_page.mjs.
+// call screens exist. Bundled by e2e/test_page.mjs.
 import { createContainer } from '../../app/src/core/container/container';
 import { backendProvider } from '../../app/src/core/firebase/backend';
-import type { FirebaseBuildOptions } from '../../app/src/core/firebase/backend_services';
 import { callFunction } from '../../app/src/core/firebase/call_function';
-import { createFirebaseBackend } from '../../app/src/core/firebase/firebase_backend';
 import { openPrefs, prefsProvider } from '../../app/src/core/prefs';
 import { Contact } from '../../app/src/features/contacts/contact';
 import { callProvider } from '../../app/src/features/room/call_controller';
@@ -13,6 +11,7 @@ import { CallStatus, endReasonText } from '../../app/src/features/room/call_stat
 import type { MediaRoom, Participant } from '../../app/src/features/room/live/media_room';
 import { lookupL10n } from '../../app/src/l10n/app_localizations';
 import { MemoryPersistence } from '../../app/src/testing/memory_prefs';
+import { startTestBackend } from './backend_page';
 
 declare global {
   interface Window {
@@ -21,15 +20,12 @@ declare global {
   }
 }
 
-const options = JSON.parse(
-  document.getElementById('options')!.textContent!,
-) as FirebaseBuildOptions;
 const en = lookupL10n({ languageCode: 'en' });
 /** One clock for every page of the browser, to compare times across pages. */
 const now = () => performance.timeOrigin + performance.now();
 
 async function start() {
-  const backend = await createFirebaseBackend(options);
+  const backend = await startTestBackend();
   const prefs = await openPrefs(new MemoryPersistence());
   const container = createContainer({
     overrides: [backendProvider.overrideWith(backend), prefsProvider.overrideWith(prefs)],
@@ -49,11 +45,14 @@ async function start() {
   const raw: { text: string; at: number }[] = [];
   let shownRoom: MediaRoom | undefined;
   let roomWatch: (() => void)[] = [];
+  const watchedParticipants = new Map<Participant, () => void>();
 
   function showRoom() {
     const room = controller.room;
     if (room !== shownRoom) {
       roomWatch.forEach((stop) => stop());
+      watchedParticipants.forEach((stop) => stop());
+      watchedParticipants.clear();
       shownRoom = room;
       roomWatch = room
         ? [
@@ -65,6 +64,12 @@ async function start() {
             }),
           ]
         : [];
+    }
+    // Publications change on the participants; the room tells of joins and leaves.
+    for (const participant of [room?.localParticipant, ...(room?.remoteParticipants ?? [])]) {
+      if (participant && !watchedParticipants.has(participant)) {
+        watchedParticipants.set(participant, participant.onChange(showRoom));
+      }
     }
     show(local, room?.localParticipant);
     show(remote, room?.remoteParticipants[0]);
@@ -88,23 +93,10 @@ async function start() {
     element('li', {}, events).textContent = text;
   });
 
-  let verificationId = '';
   return {
-    async requestCode(phoneNumber: string) {
-      verificationId = await new Promise<string>((resolve, reject) => {
-        backend
-          .verifyPhoneNumber(
-            { phoneNumber, timeoutSeconds: 60 },
-            { codeSent: resolve, failed: reject, completed: () => {}, timeout: () => {} },
-          )
-          .catch(reject);
-      });
-    },
-    async signIn(code: string, name: string) {
-      await backend.signInWithCredential({ verificationId, code });
+    async registerProfile(name: string) {
       await callFunction('registerProfile', { name }, backend);
       document.title = name;
-      return backend.currentUser()!.uid;
     },
     addFamily: (phone: string, name: string) =>
       callFunction('matchContacts', { contacts: [{ phone, name }] }, backend),
@@ -154,7 +146,9 @@ function show(node: HTMLVideoElement, participant: Participant | undefined) {
     (p) => p.kind === 'video' && p.source === 'camera' && !p.muted,
   );
   const stream = (camera?.stream as MediaStream | undefined) ?? null;
-  if (node.srcObject !== stream) node.srcObject = stream;
+  if (node.srcObject === stream) return;
+  node.srcObject = stream;
+  if (stream) node.play().catch(() => {});
 }
 
 window.harnessReady = start().then((harness) => {
