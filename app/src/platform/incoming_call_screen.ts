@@ -16,7 +16,8 @@ export type IncomingCallParams = {
   readonly callType?: number;
   readonly ringDurationMs?: number;
   readonly accepted?: boolean;
-  readonly missedCallSubtitle?: string;
+  /** The notification left behind when the ring runs out unanswered; absent: none. */
+  readonly missedCall?: { readonly subtitle: string; readonly callBackButton: boolean };
   readonly android?: {
     readonly customLayout: boolean;
     readonly showLogo: boolean;
