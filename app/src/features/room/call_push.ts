@@ -53,7 +53,7 @@ export function ringParams(data: PushData, l10n: L10n): IncomingCallParams {
     ringDurationMs: RING_MS,
     accepted: false,
     extra: extra satisfies CallExtra,
-    missedCall: { subtitle: l10n.missedReadingCall, callBackButton: false },
+    missedCall: { subtitle: l10n.missedReadingCall },
     android: {
       customLayout: true,
       showLogo: false,

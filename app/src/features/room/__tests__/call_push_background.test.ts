@@ -54,7 +54,7 @@ describe('ringParams', () => {
       callType: 0,
       ringDurationMs: 45_000,
       accepted: false,
-      missedCall: { subtitle: 'Missed reading call', callBackButton: false },
+      missedCall: { subtitle: 'Missed reading call' },
       android: {
         ringtone: 'fablunar_ring',
         backgroundColor: '#160A02',
