@@ -29,6 +29,18 @@ jest.mock('../core/firebase/firebase_backend', () => ({
     return mockServices;
   },
 }));
+let mockFinishScreenHandler = () => {};
+jest.mock('../features/room/call_push', () => ({
+  initCallPushBackground: () => {
+    mockSteps.push('push handler');
+    return new Promise<void>((resolve) => {
+      mockFinishScreenHandler = () => {
+        mockSteps.push('incoming-call screen handler');
+        resolve();
+      };
+    });
+  },
+}));
 jest.mock('../core/prefs', () => ({
   ...jest.requireActual('../core/prefs'),
   openPrefs: jest.fn(),
@@ -45,8 +57,20 @@ it('starts in the fixed order and runs the root view in a container holding the 
     mockSteps.push('preference store');
     return store;
   });
-  await main();
-  expect(mockSteps).toEqual(['bind view toolkit', 'backend', 'preference store', 'root view']);
+  const started = main();
+  await new Promise((resolve) => setImmediate(resolve));
+  // The push handler goes first, synchronously; the store waits for the screen's handler.
+  expect(mockSteps).toEqual(['push handler', 'bind view toolkit', 'backend']);
+  mockFinishScreenHandler();
+  await started;
+  expect(mockSteps).toEqual([
+    'push handler',
+    'bind view toolkit',
+    'backend',
+    'incoming-call screen handler',
+    'preference store',
+    'root view',
+  ]);
   expect(backend()).toBe(mockServices);
   const scope = mockRunRootView.mock.calls[0]![0] as ReactElement<{ container: Container }>;
   expect(scope.props.container.read(prefsProvider)).toBe(store);
@@ -55,6 +79,9 @@ it('starts in the fixed order and runs the root view in a container holding the 
 
 it('shows no root view when a step fails', async () => {
   jest.mocked(openPrefs).mockRejectedValue(new Error('storage unavailable'));
-  await expect(main()).rejects.toThrow('storage unavailable');
+  const started = main();
+  await new Promise((resolve) => setImmediate(resolve));
+  mockFinishScreenHandler();
+  await expect(started).rejects.toThrow('storage unavailable');
   expect(mockRunRootView).not.toHaveBeenCalled();
 });

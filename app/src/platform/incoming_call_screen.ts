@@ -16,7 +16,8 @@ export type IncomingCallParams = {
   readonly callType?: number;
   readonly ringDurationMs?: number;
   readonly accepted?: boolean;
-  readonly missedCallSubtitle?: string;
+  /** The notification, without a call-back button, left when the ring runs out; absent: none. */
+  readonly missedCall?: { readonly subtitle: string };
   readonly android?: {
     readonly customLayout: boolean;
     readonly showLogo: boolean;

@@ -4,33 +4,30 @@ import type {
   IncomingCallParams,
   IncomingCallScreen,
 } from '../platform/incoming_call_screen';
-import type { Stream } from '../core/stream';
+import { manualStream } from './container_fixtures';
 
-/** The platform's incoming-call screen in memory: records what the app asked of it. */
+/** The platform's incoming-call screen in memory: records what it was told, emits on demand. */
 export class FakeIncomingCallScreen implements IncomingCallScreen {
   readonly shown: IncomingCallParams[] = [];
   readonly ended: string[] = [];
   readonly connected: string[] = [];
+  /** What `activeCalls` answers. */
   active: ActiveCall[] = [];
   fullScreenAllowed = true;
   fullScreenRequests = 0;
   backgroundHandler: ((event: IncomingCallEvent) => Promise<void>) | undefined;
-  private readonly listeners = new Set<(event: IncomingCallEvent) => void>();
 
-  readonly events: Stream<IncomingCallEvent> = {
-    subscribe: (onNext) => {
-      this.listeners.add(onNext);
-      return () => this.listeners.delete(onNext);
-    },
-  };
+  private readonly eventStream = manualStream<IncomingCallEvent>();
 
-  /** An event as the user's tap on the platform screen makes it. */
+  readonly events = this.eventStream.stream;
+
+  /** The user acts on the screen while the app runs. */
   emit(event: IncomingCallEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
+    this.eventStream.emit(event);
   }
 
-  get subscribers(): number {
-    return this.listeners.size;
+  get eventSubscribers(): number {
+    return this.eventStream.subscribers;
   }
 
   async show(params: IncomingCallParams): Promise<void> {
