@@ -1,14 +1,14 @@
 // How close reading-together messages come to the raw data channel, and how long answering takes,
 // measured in Chromium on the local stack through the real call controller. Run inside the
 // emulators by scripts/bench.mjs.
-import { freshPhoneNumber } from '../auth_emulator.mjs';
 import { launchBrowser } from '../browser.mjs';
 import {
-  callStatus,
+  freshPhoneNumber,
   openPhone,
   otherCameraPlays,
-  serveCallHarness,
-} from '../harness/call_phones.mjs';
+  serveCallPage,
+  statusReads,
+} from '../call_phones.mjs';
 
 const CALLS = 5;
 const MESSAGES = 300;
@@ -18,11 +18,6 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
 const ms = (value) => `${value.toFixed(2)} ms`;
-const waitFor = (phone, text) =>
-  callStatus(phone)
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .statusReads({ timeout: 30_000 });
-
 const [browser, harness] = await Promise.all([launchBrowser(), serveCallPage()]);
 try {
   const bNumber = freshPhoneNumber();
