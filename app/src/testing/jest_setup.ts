@@ -1,3 +1,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// expo-audio reaches for its native module as soon as it is imported; tests play through the
+// fakes, and a test of the audio adapter mocks it with a player of its own.
+jest.mock('expo-audio', () => ({}));
