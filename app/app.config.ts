@@ -38,7 +38,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     android: { package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'app.fablunar' },
     ios: { bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'app.fablunar' },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-localization'],
+    plugins: ['expo-localization', './plugins/with_ringtone', './plugins/with_call_service'],
     extra: {
       firebase: {
         apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? 'demo-api-key',

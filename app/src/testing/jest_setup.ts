@@ -2,14 +2,9 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-// The push and notification SDKs behind platform/ fail to load without their native side. Tests
-// reach those facilities through fakes, so loading is all these stand-ins have to survive; the
-// notification library's enums are its real ones.
+// The audio, push and notification SDKs behind platform/ reach for their native modules as soon
+// as they are imported. Tests use the fakes, so loading is all these stand-ins have to survive;
+// an adapter's own test mocks its SDK with a player or API of its own.
+jest.mock('expo-audio', () => ({}));
 jest.mock('@react-native-firebase/messaging', () => ({}));
-jest.mock('@notifee/react-native', () => ({
-  __esModule: true,
-  default: {},
-  ...jest.requireActual('@notifee/react-native/dist/types/Notification'),
-  ...jest.requireActual('@notifee/react-native/dist/types/NotificationAndroid'),
-  ...jest.requireActual('@notifee/react-native/dist/types/Trigger'),
-}));
+jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));

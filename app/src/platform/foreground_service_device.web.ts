@@ -1,0 +1,3 @@
+import { noForegroundService } from './no_foreground_service';
+
+export const deviceForegroundService = noForegroundService;
