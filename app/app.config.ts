@@ -35,8 +35,24 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     version: '0.1.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    android: { package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'app.fablunar' },
-    ios: { bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'app.fablunar' },
+    android: {
+      package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'app.fablunar',
+      // Calls: camera and microphone, and the full-screen incoming-call notification.
+      permissions: [
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.USE_FULL_SCREEN_INTENT',
+      ],
+    },
+    ios: {
+      bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'app.fablunar',
+      infoPlist: {
+        NSCameraUsageDescription: 'Fablunar shows your camera to the family member you call.',
+        NSMicrophoneUsageDescription: 'Fablunar lets the family member you call hear you.',
+        UIBackgroundModes: ['audio'],
+      },
+    },
     web: { bundler: 'metro', output: 'single' },
     plugins: ['expo-localization', './plugins/with_ringtone', './plugins/with_call_service'],
     extra: {

@@ -82,7 +82,7 @@ try {
     `  ratio p50 ${(s50 / r50).toFixed(2)}   difference p50 ${ms(s50 - r50)}   p95 ${ms(s95 - r95)}`,
   );
   console.log(
-    `accept → both connected, ${CALLS} calls   p50 ${ms(percentile(answering, 50))}   max ${ms(Math.max(...answering))}`,
+    `accept → both connected, ${CALLS} calls   p50 ${ms(percentile(answering, 50))}   each: ${answering.map(ms).join(', ')}`,
   );
 } finally {
   await browser.close();
