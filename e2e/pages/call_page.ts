@@ -34,7 +34,6 @@ async function start() {
 
   const status = element('p', { role: 'status', 'aria-label': 'call status' });
   const ended = element('p', { 'aria-label': 'end message' });
-  const events = element('ol', { 'aria-label': 'sync events' });
   const local = video('own camera');
   const remote = video('other camera');
   button('Accept', () => void controller.accept(true));
@@ -45,14 +44,11 @@ async function start() {
   const raw: { text: string; at: number }[] = [];
   let shownRoom: MediaRoom | undefined;
   let roomWatch: (() => void)[] = [];
-  const watchedParticipants = new Map<Participant, () => void>();
 
   function showRoom() {
     const room = controller.room;
     if (room !== shownRoom) {
       roomWatch.forEach((stop) => stop());
-      watchedParticipants.forEach((stop) => stop());
-      watchedParticipants.clear();
       shownRoom = room;
       roomWatch = room
         ? [
@@ -65,12 +61,7 @@ async function start() {
           ]
         : [];
     }
-    // Publications change on the participants; the room tells of joins and leaves.
-    for (const participant of [room?.localParticipant, ...(room?.remoteParticipants ?? [])]) {
-      if (participant && !watchedParticipants.has(participant)) {
-        watchedParticipants.set(participant, participant.onChange(showRoom));
-      }
-    }
+    // The room tells of every change, its participants' publications and mutes included.
     show(local, room?.localParticipant);
     show(remote, room?.remoteParticipants[0]);
   }
@@ -88,9 +79,7 @@ async function start() {
     { fireImmediately: true },
   );
   controller.syncEvents.subscribe((event) => {
-    const text = JSON.stringify(event);
-    received.push({ text, at: now() });
-    element('li', {}, events).textContent = text;
+    received.push({ text: JSON.stringify(event), at: now() });
   });
 
   return {
@@ -121,16 +110,17 @@ async function start() {
   };
 }
 
-function element(tag: string, attributes: Record<string, string>, parent: Element = document.body) {
+function element(tag: string, attributes: Record<string, string>) {
   const node = document.createElement(tag);
   for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
-  parent.append(node);
+  document.body.append(node);
   return node;
 }
 
 function button(label: string, onPress: () => void) {
-  element('button', {}).textContent = label;
-  document.body.lastElementChild!.addEventListener('click', onPress);
+  const node = element('button', {});
+  node.textContent = label;
+  node.addEventListener('click', onPress);
 }
 
 function video(label: string): HTMLVideoElement {

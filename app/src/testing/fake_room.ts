@@ -1,3 +1,4 @@
+import { Listeners } from '../features/room/live/listeners';
 import type {
   LocalParticipant,
   MediaRoom,
@@ -30,23 +31,6 @@ class Gate {
   async pass(): Promise<void> {
     if (this.held) await this.held;
     if (this.failure !== undefined) throw this.failure;
-  }
-}
-
-class Listeners<T extends unknown[]> {
-  private readonly all = new Set<(...args: T) => void>();
-
-  add(listener: (...args: T) => void): Unsubscribe {
-    this.all.add(listener);
-    return () => this.all.delete(listener);
-  }
-
-  get count(): number {
-    return this.all.size;
-  }
-
-  call(...args: T): void {
-    for (const listener of [...this.all]) listener(...args);
   }
 }
 

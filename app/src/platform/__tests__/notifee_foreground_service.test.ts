@@ -6,35 +6,14 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 
-import {
-  ServiceType,
-  type ForegroundServiceSettings,
-  type ServiceStart,
-} from '../foreground_service';
+import { ongoingCallSettings } from '../../testing/fake_foreground_service';
+import { ServiceType, type ServiceStart } from '../foreground_service';
 import { NotifeeForegroundService } from '../notifee_foreground_service';
 
 // notifee is its own jest mock (testing/jest_setup.ts): every function is a jest.fn.
 const mocked = jest.mocked(notifee);
 
-const settings: ForegroundServiceSettings = {
-  channelId: 'ongoing_call',
-  channelName: 'Ongoing call',
-  channelImportance: 'low',
-  priority: 'low',
-  vibration: false,
-  sound: false,
-  showTimestamp: false,
-  badge: false,
-  onlyAlertOnce: true,
-  lockScreenVisibility: 'public',
-  ios: { showNotification: false, playSound: false },
-  repeatedEvents: 'none',
-  startOnBoot: false,
-  startAfterUpdate: false,
-  allowWakeLock: true,
-  allowWifiLock: true,
-  allowAutoRestart: true,
-};
+const settings = ongoingCallSettings('Ongoing call');
 
 function startOf(handler = { onStart: jest.fn(), onDestroy: jest.fn() }) {
   const request: ServiceStart = {

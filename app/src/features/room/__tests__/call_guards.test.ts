@@ -73,7 +73,7 @@ describe('interleavings', () => {
     expect(f.state().status).toBe(CallStatus.idle);
     expect(room.lifecycle).toEqual(['connect', 'disconnect', 'dispose']);
     expect(room.localParticipant?.mediaCalls ?? []).toEqual([]);
-    expect(room.events.count).toBe(0);
+    expect(room.events.size).toBe(0);
   });
 
   it('a join that fails after its call was torn down does not end the next call', async () => {
@@ -350,7 +350,7 @@ describe('the room and the media', () => {
     const room = f.rooms.last!;
     f.controller.end();
     await f.settle();
-    expect(room.events.count).toBe(0);
+    expect(room.events.size).toBe(0);
     expect(room.lifecycle).toEqual(['connect', 'disconnect', 'dispose']);
     expect(f.screen.ended).toEqual(['c']);
   });

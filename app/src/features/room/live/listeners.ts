@@ -11,6 +11,10 @@ export class Listeners<T extends unknown[] = []> {
     };
   }
 
+  get size(): number {
+    return this.all.size;
+  }
+
   call(...args: T): void {
     for (const listener of [...this.all]) listener(...args);
   }
