@@ -81,8 +81,11 @@ try {
   console.log(
     `  ratio p50 ${(s50 / r50).toFixed(2)}   difference p50 ${ms(s50 - r50)}   p95 ${ms(s95 - r95)}`,
   );
+  // The functions emulator starts each function on its first call, inside the first answer.
+  const [first, ...warm] = answering;
+  console.log(`accept → both connected, first call ${ms(first)} (functions start cold)`);
   console.log(
-    `accept → both connected, ${CALLS} calls   p50 ${ms(percentile(answering, 50))}   each: ${answering.map(ms).join(', ')}`,
+    `  next ${warm.length} calls   p50 ${ms(percentile(warm, 50))}   max ${ms(Math.max(...warm))}`,
   );
 } finally {
   await browser.close();

@@ -2,3 +2,15 @@
 export function fireAndForget(operation: Promise<unknown>): void {
   operation.catch(() => {});
 }
+
+/**
+ * `operation`'s promise, with a synchronous throw turned into a rejection: a facility that throws
+ * before it returns its promise fails the same way as one that rejects.
+ */
+export function attempt<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return operation();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}

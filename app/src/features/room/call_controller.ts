@@ -1,9 +1,8 @@
 import { uidProvider } from '../../core/auth_state';
-import { Broadcast } from '../../core/broadcast';
 import { clockProvider } from '../../core/clock';
 import { Notifier, notifierProvider } from '../../core/container/container';
 import { debugLog, errorText } from '../../core/debug_log';
-import { fireAndForget } from '../../core/fire_and_forget';
+import { attempt, fireAndForget } from '../../core/fire_and_forget';
 import { backendProvider } from '../../core/firebase/backend';
 import type { DocumentData } from '../../core/firebase/backend_services';
 import { callFunction } from '../../core/firebase/call_function';
@@ -20,15 +19,8 @@ import { RING_MS, ringFromDocument, ringFromPush, type IncomingRing } from './in
 import type { MediaRoom, NoiseFilter, RoomEvent, Unsubscribe } from './live/media_room';
 import { ROOM_OPTIONS } from './live/media_room';
 import { mediaRoomsProvider } from './live/media_rooms';
-import {
-  CloseBook,
-  decodeSyncMessage,
-  encodeSyncMessage,
-  OpenBook,
-  SYNC_TOPIC,
-  type SyncEvent,
-  type SyncMessage,
-} from './sync_message';
+import { ReadingSync } from './reading_sync';
+import { OpenBook, type SyncEvent } from './sync_message';
 
 type CallAction = 'accept' | 'decline' | 'cancel' | 'missed' | 'end';
 
@@ -51,7 +43,15 @@ export class CallController extends Notifier<CallState> {
   private roomListener: Unsubscribe | undefined;
   private callSubscription: Unsubscribe | undefined;
   private incomingSubscription: Unsubscribe | undefined;
-  private readonly syncController = new Broadcast<SyncEvent>();
+  private readonly sync = new ReadingSync(
+    () => this.currentRoom?.localParticipant,
+    (event) => {
+      this.state =
+        event instanceof OpenBook
+          ? this.state.copyWith({ bookId: event.book })
+          : this.state.copyWith({ clearBook: true });
+    },
+  );
   private acceptingCallId: string | undefined;
   // The `call` whose `startCall` is awaited; a teardown or a newer call makes it stale.
   private placing: object | undefined;
@@ -62,7 +62,7 @@ export class CallController extends Notifier<CallState> {
       this.incomingSubscription?.();
       this.incomingSubscription = undefined;
       this.teardown();
-      this.syncController.close();
+      this.sync.close();
     });
     return new CallState();
   }
@@ -73,7 +73,7 @@ export class CallController extends Notifier<CallState> {
   }
 
   get syncEvents(): Stream<SyncEvent> {
-    return this.syncController.stream;
+    return this.sync.syncEvents;
   }
 
   async call(contact: Contact, bookId: number | undefined, video: boolean): Promise<void> {
@@ -212,46 +212,20 @@ export class CallController extends Notifier<CallState> {
 
   chooseBook(bookId: number): void {
     this.state = this.state.copyWith({ bookId });
-    this.sendSync({ t: 'open', book: bookId });
+    this.sync.sendSync({ t: 'open', book: bookId });
   }
 
   closeBook(): void {
     this.state = this.state.copyWith({ clearBook: true });
-    this.sendSync({ t: 'close' });
+    this.sync.sendSync({ t: 'close' });
   }
 
   turnPage(book: number, page: number): void {
-    this.sendSync({ t: 'page', book, page });
+    this.sync.sendSync({ t: 'page', book, page });
   }
 
   playSound(book: number, page: number, i: number, play: boolean): void {
-    this.sendSync({ t: 'sound', book, page, i, play });
-  }
-
-  /** Dropped without notice while the room has no local participant; sent unawaited. */
-  private sendSync(message: SyncMessage): void {
-    const local = this.currentRoom?.localParticipant;
-    if (!local) return;
-    fireAndForget(
-      attempt(() =>
-        local.publishData(encodeSyncMessage(message), { reliable: true, topic: SYNC_TOPIC }),
-      ),
-    );
-  }
-
-  private onSyncData(payload: Uint8Array, topic: string | undefined): void {
-    if (topic !== SYNC_TOPIC) return;
-    let event: SyncEvent | undefined;
-    try {
-      event = decodeSyncMessage(payload);
-    } catch (error) {
-      debugLog(`bad sync message: ${errorText(error)}`);
-      return;
-    }
-    if (event === undefined) return;
-    if (event instanceof OpenBook) this.state = this.state.copyWith({ bookId: event.book });
-    else if (event instanceof CloseBook) this.state = this.state.copyWith({ clearBook: true });
-    this.syncController.publish(event);
+    this.sync.sendSync({ t: 'sound', book, page, i, play });
   }
 
   // --- Private steps ---
@@ -374,7 +348,7 @@ export class CallController extends Notifier<CallState> {
   private onRoomEvent(event: RoomEvent): void {
     switch (event.type) {
       case 'dataReceived':
-        this.onSyncData(event.payload, event.topic);
+        this.sync.onSyncData(event.payload, event.topic);
         break;
       case 'participantDisconnected':
         this.end();
@@ -422,15 +396,6 @@ export class CallController extends Notifier<CallState> {
     }
     if (status === CallStatus.idle && reason === undefined) return;
     this.state = new CallState({ reason });
-  }
-}
-
-/** `operation`'s promise, with a synchronous throw turned into a rejection. */
-function attempt<T>(operation: () => Promise<T>): Promise<T> {
-  try {
-    return operation();
-  } catch (error) {
-    return Promise.reject(error);
   }
 }
 
