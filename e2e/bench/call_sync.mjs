@@ -81,7 +81,8 @@ try {
   console.log(
     `  ratio p50 ${(s50 / r50).toFixed(2)}   difference p50 ${ms(s50 - r50)}   p95 ${ms(s95 - r95)}`,
   );
-  // The functions emulator starts each function on its first call, inside the first answer.
+  // The functions emulator starts a worker for each function on its first call: in the first
+  // answer, callAction and livekitToken take about 2 s each of it.
   const [first, ...warm] = answering;
   console.log(`accept → both connected, first call ${ms(first)} (functions start cold)`);
   console.log(
