@@ -28,11 +28,12 @@ export async function openPhone(browser, site, { name, phoneNumber }) {
 export const callStatus = (phone) => phone.page.getByRole('status', { name: 'call status' });
 export const endMessage = (phone) => phone.page.getByLabel('end message');
 
+/** Waits until `locator` reads exactly `text`. */
+export const reads = (locator, text, timeout = 20_000) =>
+  locator.filter({ hasText: new RegExp(`^${text}$`) }).waitFor({ timeout });
+
 /** Waits until the call status of `phone` reads `text`. */
-export const statusReads = (phone, text, timeout = 20_000) =>
-  callStatus(phone)
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .waitFor({ timeout });
+export const statusReads = (phone, text, timeout) => reads(callStatus(phone), text, timeout);
 
 /** Resolves once the other side's camera shows frames on this phone. */
 export function otherCameraPlays(phone, timeout = 20_000) {

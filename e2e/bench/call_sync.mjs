@@ -18,11 +18,11 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
 const ms = (value) => `${value.toFixed(2)} ms`;
-const [browser, harness] = await Promise.all([launchBrowser(), serveCallPage()]);
+const [browser, site] = await Promise.all([launchBrowser(), serveCallPage()]);
 try {
   const bNumber = freshPhoneNumber();
-  const a = await openPhone(browser, harness, { name: 'Ana', phoneNumber: freshPhoneNumber() });
-  const b = await openPhone(browser, harness, { name: 'Bunica', phoneNumber: bNumber });
+  const a = await openPhone(browser, site, { name: 'Ana', phoneNumber: freshPhoneNumber() });
+  const b = await openPhone(browser, site, { name: 'Bunica', phoneNumber: bNumber });
   await a.page.evaluate((phone) => window.harness.addFamily(phone, 'Bunica'), bNumber);
 
   const answering = [];
@@ -90,5 +90,5 @@ try {
   );
 } finally {
   await browser.close();
-  harness.close();
+  site.close();
 }

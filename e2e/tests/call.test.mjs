@@ -6,29 +6,27 @@ import {
   endMessage,
   freshPhoneNumber,
   openPhone,
+  reads,
   otherCameraPlays,
   serveCallPage,
   statusReads,
 } from '../call_phones.mjs';
 
 let browser;
-let harness;
+let site;
 before(async () => {
-  [browser, harness] = await Promise.all([launchBrowser(), serveCallPage()]);
+  [browser, site] = await Promise.all([launchBrowser(), serveCallPage()]);
 });
 after(async () => {
   await browser?.close();
-  harness?.close();
+  site?.close();
 });
-
-const expectText = (locator, text) =>
-  locator.filter({ hasText: new RegExp(`^${text}$`) }).waitFor({ timeout: 20_000 });
 
 test('A calls B: B rings on both devices, answers on one, both see the other and read together', async () => {
   const bNumber = freshPhoneNumber();
-  const a = await openPhone(browser, harness, { name: 'Ana', phoneNumber: freshPhoneNumber() });
-  const b = await openPhone(browser, harness, { name: 'Bunica', phoneNumber: bNumber });
-  const bElsewhere = await openPhone(browser, harness, { name: 'Bunica', phoneNumber: bNumber });
+  const a = await openPhone(browser, site, { name: 'Ana', phoneNumber: freshPhoneNumber() });
+  const b = await openPhone(browser, site, { name: 'Bunica', phoneNumber: bNumber });
+  const bElsewhere = await openPhone(browser, site, { name: 'Bunica', phoneNumber: bNumber });
   await a.page.evaluate(([phone]) => window.harness.addFamily(phone, 'Bunica'), [bNumber]);
 
   await a.page.evaluate(([uid]) => window.harness.call(uid, 'Bunica', true), [b.uid]);
@@ -40,7 +38,7 @@ test('A calls B: B rings on both devices, answers on one, both see the other and
   await statusReads(b, 'connected');
   await statusReads(a, 'connected');
   await statusReads(bElsewhere, 'idle');
-  await expectText(endMessage(bElsewhere), 'Answered on another device');
+  await reads(endMessage(bElsewhere), 'Answered on another device');
   await Promise.all([otherCameraPlays(a), otherCameraPlays(b)]);
 
   // Reading-together messages arrive complete and in order, both ways.
