@@ -8,3 +8,10 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('expo-audio', () => ({}));
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
+
+// Animation, gesture and inset libraries run on native threads; their own test stand-ins replace them.
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);
+require('react-native-gesture-handler/jestSetup');
