@@ -8,7 +8,8 @@ module.exports = {
   resolver: 'react-native-reanimated/jest/resolver',
   moduleNameMapper: {
     // Each icon from its own file, as the app imports them; Jest takes the CommonJS build.
-    '^lucide-react-native/icons/(.*)$': '<rootDir>/../node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+    '^lucide-react-native/icons/(.*)$':
+      '<rootDir>/../node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|expo-.*|react-navigation|@react-navigation/.*|firebase|@firebase|@formatjs|jotai|lucide-react-native|react-native-svg))',

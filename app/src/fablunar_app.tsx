@@ -1,54 +1,103 @@
-import { useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppNavigator, type Screens } from './app/app_navigator';
 import { appLocaleProvider, resolveLocale } from './app/locale';
-import { useWatch } from './core/container/container_scope';
-import { errorText } from './core/debug_log';
-import { booksProvider } from './features/books/catalogue';
+import { MessageArea, messengerProvider } from './app/messenger';
+import { router as appRouter, routerProvider, type NavigationRouter } from './app/router';
+import { useContainer, useListen, useRead, useWatch } from './core/container/container_scope';
+import { fireAndForget } from './core/fire_and_forget';
+import { callProvider } from './features/room/call_controller';
+import { callPushProvider } from './features/room/call_push';
+import { callServiceProvider } from './features/room/call_service';
+import { callSoundsProvider } from './features/room/call_sounds';
+import { CallStatus, endReasonText } from './features/room/call_state';
+import { CloseBook, OpenBook } from './features/room/sync_message';
 import { L10nScope, useL10n } from './l10n/l10n_scope';
 import { deviceLocales } from './platform/device_locales';
+import { keepAwakeProvider } from './platform/keep_awake';
+import { PhoneFrame } from './phone_frame';
+import { appScreens } from './screens';
 
-/** The root view: for now the app's name over the catalogue's titles. */
-export function FablunarApp() {
+const status = callProvider.select((state) => state.status);
+const connected = callProvider.select((state) => state.status === CallStatus.connected);
+const reason = callProvider.select((state) => state.reason);
+
+/**
+ * The running app: pages, theme, frame and language, and the moves nobody else makes on behalf
+ * of the call.
+ */
+export function FablunarApp({
+  screens = appScreens,
+  router = appRouter,
+}: {
+  screens?: Screens;
+  /** The router that `routerProvider` gives. */
+  router?: NavigationRouter;
+}) {
   const chosen = useWatch(appLocaleProvider);
   const phone = useMemo(() => resolveLocale(deviceLocales()), []);
   return (
     <L10nScope locale={chosen ?? phone}>
-      <CatalogueTitles />
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <PhoneFrame>
+            <MessageArea>
+              <CallFollower />
+              <AppNavigator router={router} screens={screens} />
+            </MessageArea>
+          </PhoneFrame>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </L10nScope>
   );
 }
 
-function CatalogueTitles() {
+/** Follows the call: its screens, the screen staying on, its service and its end message. */
+function CallFollower() {
+  const container = useContainer();
   const l10n = useL10n();
-  const books = useWatch(booksProvider);
-  return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <Text style={styles.name}>Fablunar</Text>
-      {books.status === 'loading' && <ActivityIndicator color={ACCENT} />}
-      {books.status === 'error' && (
-        <Text style={styles.text}>{`${l10n.couldNotLoadBooks}\n${errorText(books.error)}`}</Text>
-      )}
-      {books.status === 'data' &&
-        books.value.map((book) => (
-          <View key={book.id}>
-            <Text style={styles.text}>{book.title}</Text>
-          </View>
-        ))}
-    </ScrollView>
-  );
+  const router = useRead(routerProvider);
+  const messenger = useRead(messengerProvider);
+
+  useEffect(() => {
+    fireAndForget(container.read(callPushProvider).start());
+    container.read(callSoundsProvider);
+    return container.read(callProvider.notifier).syncEvents.subscribe((event) => {
+      if (event instanceof OpenBook) {
+        const reader = `/read/${event.book}`;
+        if (router.location !== reader) router.go(reader);
+      } else if (event instanceof CloseBook) {
+        if (router.location.startsWith('/read')) router.go('/call');
+      }
+    });
+  }, [container, router]);
+
+  useListen(status, (previous, next) => {
+    if (next === CallStatus.incoming) router.go('/ringing');
+    if (next === CallStatus.connected && router.location === '/ringing') router.go('/call');
+    if (previous === CallStatus.connected && next === CallStatus.idle) router.go('/contacts');
+    if (next === CallStatus.idle && router.location === '/ringing') router.go('/contacts');
+  });
+
+  useListen(connected, (_, on) => {
+    fireAndForget(container.read(keepAwakeProvider).set(on));
+    const service = container.read(callServiceProvider);
+    if (on && messenger.mounted) {
+      const name = container.read(callProvider).contact?.firstName ?? '';
+      fireAndForget(service.start(l10n, name));
+    } else if (!on) {
+      fireAndForget(service.stop());
+    }
+  });
+
+  useListen(reason, (_, next) => {
+    if (next !== undefined && messenger.mounted) messenger.show(endReasonText(next, l10n));
+  });
+
+  return null;
 }
 
-const ACCENT = '#C8620A';
-const styles = StyleSheet.create({
-  page: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    padding: 24,
-    backgroundColor: '#FAF5ED',
-  },
-  name: { fontSize: 32, fontWeight: '700', color: ACCENT },
-  text: { fontSize: 18, color: '#241408', textAlign: 'center' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

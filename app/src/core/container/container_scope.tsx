@@ -61,3 +61,8 @@ export function useListen<T>(
     [container, watchable, fireImmediately],
   );
 }
+
+/** The current value once, without subscribing: for values that never change, such as services. */
+export function useRead<T>(watchable: Watchable<T>): T {
+  return useContainer().read(watchable);
+}

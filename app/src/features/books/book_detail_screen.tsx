@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../app/palette';
+
+// Stand-in page until this screen is built.
+export function BookDetailScreen(_props: { id: number }) {
+  return (
+    <View style={styles.page}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {`BookDetailScreen`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.cream },
+  title: { fontSize: 20, color: palette.text },
+});

@@ -1,0 +1,11 @@
+import { provider } from '../core/container/container';
+import { onSystemBack } from './system_back_device';
+
+/**
+ * Runs `handler` on the system's back gesture until the returned function is called: Android's
+ * back button, or the browser's back button on the web. A handler that returns true has dealt with
+ * the gesture; the newest handler runs first.
+ */
+export type OnSystemBack = (handler: () => boolean) => () => void;
+
+export const systemBackProvider = provider<OnSystemBack>('systemBackProvider', () => onSystemBack);
