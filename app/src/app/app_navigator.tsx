@@ -57,10 +57,10 @@ const rootRoutes = ROUTES.filter((r) => branchOf(r.name) === undefined);
 
 /** The app's pages: the root stack, with the tabbed home shell as one of its pages. */
 export function AppNavigator({ router, screens }: { router: NavigationRouter; screens: Screens }) {
-  const navigationRef = router.navigation;
   return (
     <NavigationContainer
-      ref={navigationRef}
+      // eslint-disable-next-line react-hooks/refs -- handed over as the container's ref, not read
+      ref={router.navigation}
       linking={linking}
       theme={buildTheme()}
       documentTitle={{ formatter: () => 'Fablunar' }}
