@@ -51,12 +51,27 @@ export class FakeBackend implements BackendServices {
   private readonly watches = new Set<Watch>();
   private readonly functions = new Map<string, FunctionHandler>();
   private readonly failures: Failure[] = [];
+  private readonly heldReads = new Map<string, Promise<void>>();
 
   // --- Scripting, for tests ---
 
   /** The next `operation` (on `target`: a path, function name or phone number) fails with `error`. */
   fail(operation: FakeOperation, error: unknown, target?: string): void {
     this.failures.push({ operation, target, error });
+  }
+
+  /**
+   * Reads of `path` wait, as over a slow network, until the returned function is called; they
+   * then answer with the document as it is at that moment.
+   */
+  holdReads(path: string): () => void {
+    let release!: () => void;
+    const hold = new Promise<void>((resolve) => (release = resolve));
+    this.heldReads.set(path, hold);
+    return () => {
+      if (this.heldReads.get(path) === hold) this.heldReads.delete(path);
+      release();
+    };
   }
 
   /** Resolves once every queued snapshot, and whatever its delivery set off, has run. */
@@ -151,6 +166,8 @@ export class FakeBackend implements BackendServices {
   }
 
   async readDocument(path: string): Promise<DocumentData | null> {
+    const held = this.heldReads.get(path);
+    if (held) await held;
     this.throwIfFailing('readDocument', path);
     return this.documents.get(path) ?? null;
   }
