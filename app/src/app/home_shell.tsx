@@ -101,8 +101,8 @@ export function NavTab({
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}
-      android_ripple={pressFeedback.ripple}
-      style={({ pressed }) => [styles.tab, pressed && pressFeedback.pressed]}
+      android_ripple={pressFeedback.android_ripple}
+      style={({ pressed }) => [styles.tab, pressed && pressFeedback.pressedStyle]}
     >
       <Icon size={24} color={color} />
       <Text style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}>{label}</Text>
