@@ -1,8 +1,9 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../app/palette';
 import { useWatch } from '../../core/container/container_scope';
 import { errorText } from '../../core/debug_log';
+import { ScreenHeader } from '../../core/widgets/screen_header';
 import { useL10n } from '../../l10n/l10n_scope';
 import { booksProvider } from './catalogue';
 
@@ -11,26 +12,26 @@ export function LibraryScreen() {
   const l10n = useL10n();
   const books = useWatch(booksProvider);
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {l10n.navLibrary}
-      </Text>
-      {books.status === 'loading' && <ActivityIndicator color={palette.accent} />}
-      {books.status === 'error' && (
-        <Text style={styles.text}>{`${l10n.couldNotLoadBooks}\n${errorText(books.error)}`}</Text>
-      )}
-      {books.status === 'data' &&
-        books.value.map((book) => (
-          <Text key={book.id} style={styles.text}>
-            {book.title}
-          </Text>
-        ))}
-    </ScrollView>
+    <View style={styles.screen}>
+      <ScreenHeader title={l10n.navLibrary} />
+      <ScrollView contentContainerStyle={styles.page}>
+        {books.status === 'loading' && <ActivityIndicator color={palette.accent} />}
+        {books.status === 'error' && (
+          <Text style={styles.text}>{`${l10n.couldNotLoadBooks}\n${errorText(books.error)}`}</Text>
+        )}
+        {books.status === 'data' &&
+          books.value.map((book) => (
+            <Text key={book.id} style={styles.text}>
+              {book.title}
+            </Text>
+          ))}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, gap: 12, padding: 24, backgroundColor: palette.cream },
-  title: { fontSize: 26, color: palette.text },
+  screen: { flex: 1, backgroundColor: palette.cream },
+  page: { gap: 12, padding: 24 },
   text: { fontSize: 18, color: palette.text },
 });
