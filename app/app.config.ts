@@ -54,7 +54,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       },
     },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-localization', 'expo-web-browser', './plugins/with_ringtone', './plugins/with_call_service'],
+    plugins: [
+      'expo-localization',
+      'expo-web-browser',
+      './plugins/with_ringtone',
+      './plugins/with_call_service',
+    ],
     extra: {
       firebase: {
         apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? 'demo-api-key',

@@ -1,6 +1,4 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, type Screens } from './app/app_navigator';
@@ -41,16 +39,15 @@ export function FablunarApp({
   const phone = useMemo(() => resolveLocale(deviceLocales()), []);
   return (
     <L10nScope locale={chosen ?? phone}>
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
-          <PhoneFrame>
-            <MessageArea>
-              <CallFollower />
-              <AppNavigator router={router} screens={screens} />
-            </MessageArea>
-          </PhoneFrame>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      {/* The stack navigator brings its own gesture root where it has gestures (not on the web). */}
+      <SafeAreaProvider>
+        <PhoneFrame>
+          <MessageArea>
+            <CallFollower />
+            <AppNavigator router={router} screens={screens} />
+          </MessageArea>
+        </PhoneFrame>
+      </SafeAreaProvider>
     </L10nScope>
   );
 }
@@ -99,5 +96,3 @@ function CallFollower() {
 
   return null;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

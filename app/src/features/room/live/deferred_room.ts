@@ -7,8 +7,8 @@ import type {
   Unsubscribe,
 } from './media_room';
 
-/** Makes the adapter for a room address. */
-export type AdapterFor = (url: string) => MediaRoom;
+/** Makes the adapter for a room address; its SDK may first have to load. */
+export type AdapterFor = (url: string) => Promise<MediaRoom>;
 
 /**
  * A room whose adapter is chosen at `connect`: the room exists before its address is known.
@@ -19,6 +19,8 @@ export class DeferredRoom implements MediaRoom {
   private readonly changes = new Listeners();
   private readonly events = new Listeners<[RoomEvent]>();
   private readonly forwarding: Unsubscribe[] = [];
+  private connecting = false;
+  private disposed = false;
 
   constructor(private readonly adapterFor: AdapterFor) {}
 
@@ -31,8 +33,13 @@ export class DeferredRoom implements MediaRoom {
   }
 
   async connect(url: string, token: string): Promise<void> {
-    if (this.adapter) throw new Error('media room: connect was already called');
-    const adapter = this.adapterFor(url);
+    if (this.connecting) throw new Error('media room: connect was already called');
+    this.connecting = true;
+    const adapter = await this.adapterFor(url);
+    if (this.disposed) {
+      adapter.dispose();
+      throw new Error('media room: left before it was made');
+    }
     this.adapter = adapter;
     this.forwarding.push(
       adapter.onChange(() => this.changes.call()),
@@ -54,6 +61,7 @@ export class DeferredRoom implements MediaRoom {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const stop of this.forwarding.splice(0)) stop();
     this.changes.clear();
     this.events.clear();

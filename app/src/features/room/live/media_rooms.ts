@@ -10,9 +10,13 @@ import { P2pRoom } from './p2p/p2p_room';
 import { signalIdFrom } from './p2p/signalling';
 import type { WebRtc } from './p2p/web_rtc';
 
-/** What each platform supplies: LiveKit's SDK and the WebRTC of the peer-to-peer room. */
+/**
+ * What each platform supplies: LiveKit's SDK, loaded when a LiveKit room is first joined (on the
+ * web it is most of the bundle, and the local stack never uses it), and the WebRTC of the
+ * peer-to-peer room.
+ */
 export type RoomPlatform<P extends SdkNoiseProcessor = SdkNoiseProcessor> = {
-  readonly liveKit: LiveKitSdk<P>;
+  readonly loadLiveKit: () => Promise<LiveKitSdk<P>>;
   readonly webRtc: WebRtc;
 };
 
@@ -27,10 +31,10 @@ export function createMediaRooms(
   return {
     createNoiseFilter: () => new KeptNoiseFilter(),
     createRoom: (options, noiseFilter) =>
-      new DeferredRoom((url) =>
+      new DeferredRoom(async (url) =>
         url.startsWith(P2P_PREFIX)
           ? new P2pRoom({ backend, webRtc: platform.webRtc, randomId }, options)
-          : new LiveKitRoom(platform.liveKit, options, noiseFilter),
+          : new LiveKitRoom(await platform.loadLiveKit(), options, noiseFilter),
       ),
   };
 }

@@ -7,6 +7,7 @@ import {
 } from '@livekit/react-native-webrtc';
 import { Room } from 'livekit-client';
 
+import type { LiveKitSdk } from './livekit_room';
 import type { RoomPlatform } from './media_rooms';
 import type { PeerConnection } from './p2p/web_rtc';
 
@@ -21,16 +22,18 @@ function registerGlobalsOnce(): void {
 
 // After registerGlobals every WebRTC object livekit-client holds is the native module's, although
 // its types name the DOM's; the casts below cross that line and no other.
-export const roomPlatform = {
-  liveKit: {
-    createRoom: (options) => {
-      registerGlobalsOnce();
-      return new Room(options);
-    },
-    // LiveKit's noise processor for React Native is a separate native package; none here.
-    createNoiseProcessor: () => undefined,
-    streamOf: (track) => new MediaStream([track as unknown as NativeTrack]),
+const liveKit: LiveKitSdk<never> = {
+  createRoom: (options) => {
+    registerGlobalsOnce();
+    return new Room(options);
   },
+  // LiveKit's noise processor for React Native is a separate native package; none here.
+  createNoiseProcessor: () => undefined,
+  streamOf: (track) => new MediaStream([track as unknown as NativeTrack]),
+};
+
+export const roomPlatform = {
+  loadLiveKit: async () => liveKit,
   webRtc: {
     // Host candidates only: both parties are on this machine.
     createPeerConnection: () =>

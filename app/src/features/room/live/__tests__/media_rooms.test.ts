@@ -1,3 +1,4 @@
+import { deferred } from '../../../../testing/container_fixtures';
 import { FakeBackend } from '../../../../testing/fake_backend';
 import { FakeLiveKit, FakeSdkParticipant } from '../../../../testing/fake_livekit';
 import { FakeNetwork } from '../../../../testing/fake_web_rtc';
@@ -8,7 +9,11 @@ function rooms() {
   const backend = new FakeBackend();
   const liveKit = new FakeLiveKit();
   const network = new FakeNetwork();
-  const mediaRooms = createMediaRooms(backend, { liveKit, webRtc: network }, () => 'id');
+  const mediaRooms = createMediaRooms(
+    backend,
+    { loadLiveKit: async () => liveKit, webRtc: network },
+    () => 'id',
+  );
   return { backend, liveKit, network, mediaRooms };
 }
 
@@ -43,6 +48,23 @@ describe('media rooms', () => {
     await expect(room.connect('p2p:calls/nope', 'alice')).rejects.toThrow('not a party');
     expect(liveKit.rooms).toEqual([]);
     expect(network.connections).toEqual([]);
+  });
+
+  test('a room left while LiveKit still loads never joins', async () => {
+    const liveKit = new FakeLiveKit();
+    const loading = deferred<FakeLiveKit>();
+    const mediaRooms = createMediaRooms(
+      new FakeBackend(),
+      { loadLiveKit: () => loading.promise, webRtc: new FakeNetwork() },
+      () => 'id',
+    );
+    const room = mediaRooms.createRoom(ROOM_OPTIONS, mediaRooms.createNoiseFilter());
+    const joined = room.connect('wss://rooms.example', 'jwt');
+    room.dispose();
+    loading.resolve(liveKit);
+    await expect(joined).rejects.toThrow('left before it was made');
+    expect(liveKit.rooms[0]?.lifecycle).not.toContain('connect wss://rooms.example jwt');
+    expect(room.localParticipant).toBeUndefined();
   });
 
   test('the noise filter is a pass-through that keeps its flag without a processor', async () => {
