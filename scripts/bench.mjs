@@ -1,19 +1,27 @@
-// `npm run bench`: the app's pure steps in Node, then the call figures in Chromium against the
-// emulated backend. Figures only; nothing here passes or fails on a time.
+// `npm run bench`: the app's pure steps in Node, the web bundle's size, then in Chromium against
+// the emulated backend how fast the web app paints its splash and the call figures. Figures only;
+// nothing here passes or fails on a time.
 import { emulatorsOnly, firebase, firestoreEmulator, buildStale, run } from './local_stack.mjs';
 import { ensureMachinePackages } from './machine_packages.mjs';
+import { printWebBundle } from './web_bundle.mjs';
 
 ensureMachinePackages(['chromium', 'jdk']);
 run('npm', ['run', 'bench', '--workspace', 'app']);
+buildStale();
+printWebBundle();
 
 const emulator = firestoreEmulator();
 if (emulator.reason) {
-  console.log(`\nno call figures: ${emulator.reason}`);
+  console.log(`\nno browser figures: ${emulator.reason}`);
   process.exit(0);
 }
-buildStale();
 const code = await firebase(
-  ['emulators:exec', '--only', emulatorsOnly, 'node e2e/bench/call_sync.mjs'],
+  [
+    'emulators:exec',
+    '--only',
+    emulatorsOnly,
+    'node e2e/bench/web_start.mjs && node e2e/bench/call_sync.mjs',
+  ],
   emulator.env,
 );
 process.exit(code);

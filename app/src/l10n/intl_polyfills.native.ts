@@ -1,9 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded only when the engine lacks them */
-// Hermes lacks parts of Intl that the message catalogue relies on: canonical locale tags, Intl.Locale
-// and plural rules. Import this module first, before anything formats a message.
+// Hermes lacks parts of Intl that the app relies on: canonical locale tags, Intl.Locale and plural
+// rules for the message catalogue, grapheme clusters for avatar initials. Import this module first,
+// before anything formats a message.
 import { shouldPolyfill as lacksCanonicalLocales } from '@formatjs/intl-getcanonicallocales/should-polyfill.js';
 import { shouldPolyfill as lacksLocale } from '@formatjs/intl-locale/should-polyfill.js';
 import { shouldPolyfill as lacksPluralRulesFor } from '@formatjs/intl-pluralrules/should-polyfill.js';
+import { shouldPolyfill as lacksSegmenter } from '@formatjs/intl-segmenter/should-polyfill.js';
 
 import { supportedLanguageCodes } from './app_localizations';
 
@@ -31,4 +33,8 @@ if (supportedLanguageCodes.some((code) => lacksPluralRulesFor(code) !== undefine
   require('@formatjs/intl-pluralrules/locale-data/ru.js');
   require('@formatjs/intl-pluralrules/locale-data/tr.js');
   require('@formatjs/intl-pluralrules/locale-data/uk.js');
+}
+
+if (lacksSegmenter()) {
+  require('@formatjs/intl-segmenter/polyfill-force.js');
 }
