@@ -39,6 +39,9 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The router over React Navigation's container, once the container has mounted. */
 export class NavigationRouter implements Router {
+  // The tab a go asked for, until the shell has built its own state to say so.
+  private requestedBranch = 0;
+
   constructor(readonly navigation: Navigation = createNavigationContainerRef()) {}
 
   go(location: string): void {
@@ -48,6 +51,7 @@ export class NavigationRouter implements Router {
     if (branch === undefined) {
       return this.reset([{ name: match.route.name, params: idParams(match.id) }]);
     }
+    this.requestedBranch = branch;
     const root = this.rootState();
     const home = root?.routes.find((r) => r.name === HOME);
     if (!home?.state?.key) {
@@ -106,6 +110,13 @@ export class NavigationRouter implements Router {
     const route = this.navigation.getCurrentRoute();
     if (!route) return '/';
     if (route.name === NOT_FOUND) return (route.params as NotFoundParams).location;
+    // Right after a go, the shell or a tab may not have built its own pages yet.
+    if (route.name === HOME) {
+      const shell = this.rootState()?.routes.find((r) => r.name === HOME)?.state;
+      return locationOf(SHELL_BRANCHES[shell?.index ?? this.requestedBranch] as RouteName);
+    }
+    const branch = SHELL_BRANCHES.findIndex((_, i) => route.name === branchNavigator(i));
+    if (branch >= 0) return locationOf(SHELL_BRANCHES[branch] as RouteName);
     const id = (route.params as { id?: number } | undefined)?.id;
     return locationOf(route.name as RouteName, id);
   }

@@ -44,6 +44,13 @@ describe('router', () => {
     expect(router.location).toBe('/library');
   });
 
+  test('the location is the target of a go at once, before the pages are built', async () => {
+    const { router, navigate } = await renderNavigator();
+    navigate(() => router.go('/ringing'));
+    router.go('/library');
+    expect(router.location).toBe('/library');
+  });
+
   test('switching tabs keeps the view state of the tab left behind', async () => {
     const { router, navigate } = await renderNavigator();
     navigate(() => router.go('/contacts'));
