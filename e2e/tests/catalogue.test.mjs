@@ -16,12 +16,11 @@ after(async () => {
   await browser?.close();
 });
 
-test('the web app starts and shows the catalogue served by the content host', async () => {
+test('the library shows the catalogue served by the content host', async () => {
   const page = await browser.newPage();
   const failures = [];
   page.on('pageerror', (error) => failures.push(error.message));
-  await page.goto(appUrl);
-  await page.getByText('Fablunar', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.goto(`${appUrl}/library`);
   for (const book of catalogue.books) {
     await page.getByText(book.title, { exact: true }).waitFor({ timeout: 30_000 });
   }

@@ -4,7 +4,7 @@ import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRead, useWatch } from '../core/container/container_scope';
 import { CallBanner } from '../features/room/call_banner';
@@ -60,7 +60,12 @@ export function HomeShell({
     <View style={styles.shell}>
       <StatusBar barStyle="dark-content" />
       <CallBanner />
-      <View style={[styles.content, { paddingTop: inCall ? 0 : insets.top }]}>{children}</View>
+      {/* The banner covers the status bar during a call; the bar below covers the bottom inset. */}
+      <SafeAreaInsetsContext.Provider
+        value={{ ...insets, top: inCall ? 0 : insets.top, bottom: 0 }}
+      >
+        <View style={styles.content}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
       <View
         style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
       >
@@ -101,8 +106,8 @@ export function NavTab({
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}
-      android_ripple={pressFeedback.ripple}
-      style={({ pressed }) => [styles.tab, pressed && pressFeedback.pressed]}
+      android_ripple={pressFeedback.android_ripple}
+      style={({ pressed }) => [styles.tab, pressed && pressFeedback.pressedStyle]}
     >
       <Icon size={24} color={color} />
       <Text style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}>{label}</Text>

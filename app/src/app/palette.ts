@@ -25,4 +25,9 @@ export const palette = {
   /** The call banner and call buttons. */
   callGreen: argb(0xff1b8a4a),
   white: argb(0xffffffff),
+  /** Around the phone frame on wide screens: the desk, the glow on it, the frame's rim and shadow. */
+  desk: argb(0xff120604),
+  deskGlow: argb(0xff3a1808),
+  frameRim: argb(0xff1a0a04),
+  frameShadow: argb(0xb3000000),
 } as const;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clockProvider } from '../../core/clock';
 import { createContainer } from '../../core/container/container';
@@ -48,7 +48,7 @@ function renderShell(index = 1) {
   render(
     wrap(
       <HomeShell index={index} onSwitch={(i, reset) => switched.push([i, reset])}>
-        <Text testID="content">library content</Text>
+        <TabContent />
       </HomeShell>,
     ),
   );
@@ -65,12 +65,18 @@ function renderShell(index = 1) {
   return { back, went, switched, connect };
 }
 
-const contentTopInset = () =>
-  screen
-    .getByTestId('content')
-    .parent?.parent?.props.style?.find?.(
-      (s: { paddingTop?: number } | undefined) => s?.paddingTop !== undefined,
-    )?.paddingTop;
+/** A tab's page, telling the insets it is laid out with. */
+function TabContent() {
+  const { top, bottom } = useSafeAreaInsets();
+  return <Text>{`insets ${top} ${bottom}`}</Text>;
+}
+
+/** The top inset the tab's page sees; the bar below always takes the bottom one. */
+const contentTopInset = () => {
+  const [, top, bottom] = (screen.getByText(/^insets/).props.children as string).split(' ');
+  expect(bottom).toBe('0');
+  return Number(top);
+};
 
 describe('home shell', () => {
   test('tabs: the current one in accent and bold, the others muted and medium', () => {

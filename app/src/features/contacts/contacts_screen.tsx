@@ -1,19 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../app/palette';
+import { ScreenHeader } from '../../core/widgets/screen_header';
+import { useL10n } from '../../l10n/l10n_scope';
 
-// Stand-in page until this screen is built.
+/** The family tab: for now its header only; the family list comes with the contacts screen. */
 export function ContactsScreen() {
+  const l10n = useL10n();
   return (
-    <View style={styles.page}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {`ContactsScreen`}
-      </Text>
+    <View style={styles.screen}>
+      <ScreenHeader title={l10n.navFamily} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.cream },
-  title: { fontSize: 20, color: palette.text },
-});
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: palette.cream } });
