@@ -73,8 +73,6 @@ export function OtpScreen() {
         <View
           style={styles.digits}
           // The field below carries the code for assistive technology.
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
           aria-hidden
         >
           {digitBoxes(code).map((box, i) => (

@@ -138,6 +138,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   selector: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -147,8 +148,10 @@ const styles = StyleSheet.create({
     borderRightColor: palette.line,
   },
   selected: { color: palette.text, fontSize: 17 },
+  // No width of its own: a browser's field would otherwise squeeze the selector.
   number: {
     flex: 1,
+    minWidth: 0,
     color: palette.text,
     fontSize: 18,
     paddingHorizontal: 14,
