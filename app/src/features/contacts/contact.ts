@@ -84,12 +84,21 @@ const DEFAULT_HOME: CountryCode = 'RO';
 export function toE164(raw: string, homePhone: string): string | undefined {
   const dialled = dialledSymbols(raw);
   if (dialled === '') return undefined;
+  return validE164(() => internationalForm(dialled, homeCountry(homePhone)));
+}
+
+/**
+ * `national`, ASCII digits that may start with the country's trunk prefix, as a number of
+ * `country` in E.164; undefined when it is not a valid number there. Never throws.
+ */
+export function nationalToE164(national: string, country: CountryCode): string | undefined {
+  return validE164(() => `+${getCountryCallingCode(country, metadata)}${national}`);
+}
+
+/** The number written by `international` ("+", calling code, rest), when it is a valid one. */
+function validE164(international: () => string): string | undefined {
   try {
-    const number = parsePhoneNumberWithError(
-      internationalForm(dialled, homeCountry(homePhone)),
-      { extract: false },
-      metadata,
-    );
+    const number = parsePhoneNumberWithError(international(), { extract: false }, metadata);
     return number.isValid() ? number.number : undefined;
   } catch {
     return undefined;

@@ -1,19 +1,104 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Image, Pressable, StatusBar, StyleSheet, Text } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { palette } from '../../app/palette';
+import { routerProvider } from '../../app/router';
+import { clockProvider } from '../../core/clock';
+import { useContainer, useRead } from '../../core/container/container_scope';
+import { NightSky } from '../../core/widgets/night_sky';
+import { withOpacity } from '../../core/widgets/with_opacity';
+import { useL10n } from '../../l10n/l10n_scope';
+import { startLocation, type StartLocation } from '../profile/profile';
+import { LOGO } from './onboard_scaffold';
+import { useShown } from './use_shown';
 
-// Stand-in page until this screen is built.
+/** How long the splash stays when nobody taps it. */
+export const SPLASH_MS = 2800;
+const TURN_MS = 40000;
+
+/** The first page: the turning logo on the night sky, until a tap or a short wait. */
 export function SplashScreen() {
+  const l10n = useL10n();
+  const leave = useLeave();
+  const clock = useRead(clockProvider);
+  useEffect(() => clock.startTimer(SPLASH_MS, leave), [clock, leave]);
+
   return (
-    <View style={styles.page}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {`SplashScreen`}
-      </Text>
-    </View>
+    <NightSky style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={l10n.splashTap}
+        onPress={leave}
+        style={styles.content}
+      >
+        <TurningLogo />
+        <Text style={styles.name}>fablunar</Text>
+        <Text style={styles.tap}>{l10n.splashTap}</Text>
+      </Pressable>
+    </NightSky>
+  );
+}
+
+/**
+ * Goes to the start location. The first call asks for it and every later one waits for the same
+ * answer; only the first answer to arrive while the screen is shown navigates.
+ */
+function useLeave(): () => void {
+  const container = useContainer();
+  const router = useRead(routerProvider);
+  const shown = useShown();
+  const location = useRef<Promise<StartLocation> | undefined>(undefined);
+  const left = useRef(false);
+  return useCallback(() => {
+    location.current ??= startLocation(container);
+    void location.current.then((to) => {
+      if (!shown.current || left.current) return;
+      left.current = true;
+      router.go(to);
+    });
+  }, [container, router, shown]);
+}
+
+function TurningLogo() {
+  const degrees = useSharedValue(0);
+  useEffect(() => {
+    degrees.set(
+      withRepeat(withTiming(360, { duration: TURN_MS, easing: Easing.linear }), -1, false),
+    );
+    return () => cancelAnimation(degrees);
+  }, [degrees]);
+  const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${degrees.get()}deg` }] }));
+  return (
+    <Animated.View style={turning}>
+      <Image source={LOGO} style={styles.logo} />
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.cream },
-  title: { fontSize: 20, color: palette.text },
+  screen: { flex: 1 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logo: { width: 96, height: 96 },
+  name: {
+    color: palette.white,
+    fontSize: 44,
+    fontWeight: '300',
+    letterSpacing: 1,
+    marginTop: 24,
+  },
+  tap: {
+    color: withOpacity(palette.white, 0.45),
+    fontSize: 16,
+    fontStyle: 'italic',
+    marginTop: 12,
+  },
 });
