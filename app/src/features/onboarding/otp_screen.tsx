@@ -21,7 +21,7 @@ import {
   digitBoxes,
 } from './code_entry';
 import { Digit, OnboardScaffold } from './onboard_scaffold';
-import { useShown } from './use_shown';
+import { useShown } from '../../core/use_shown';
 
 const TICK_MS = 1000;
 

@@ -13,7 +13,7 @@ import { authErrorText, phoneAuthProvider } from '../auth/phone_auth';
 import { FieldLabel, OnboardScaffold } from './onboard_scaffold';
 import { COUNTRIES, ROMANIA, dialCode, enteredE164, menuRow, numberInput } from './phone_entry';
 import type { Country } from './phone_entry';
-import { useShown } from './use_shown';
+import { useShown } from '../../core/use_shown';
 
 /** Asks for the phone number and requests the SMS code for it. */
 export function PhoneScreen() {

@@ -11,7 +11,7 @@ import { PillButton } from '../../core/widgets/buttons';
 import { useL10n } from '../../l10n/l10n_scope';
 import { profileProvider } from '../profile/profile';
 import { FieldLabel, OnboardScaffold } from './onboard_scaffold';
-import { useShown } from './use_shown';
+import { useShown } from '../../core/use_shown';
 
 const AVATAR = 88;
 

@@ -18,7 +18,7 @@ import { withOpacity } from '../../core/widgets/with_opacity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { startLocation, type StartLocation } from '../profile/profile';
 import { LOGO } from './onboard_scaffold';
-import { useShown } from './use_shown';
+import { useShown } from '../../core/use_shown';
 
 /** How long the splash stays when nobody taps it. */
 export const SPLASH_MS = 2800;

@@ -5,7 +5,7 @@ import LogOut from 'lucide-react-native/icons/log-out';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import UserPlus from 'lucide-react-native/icons/user-plus';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appLocaleProvider } from '../../app/locale';
@@ -17,6 +17,7 @@ import { useContainer, useRead, useWatch } from '../../core/container/container_
 import { debugLog, errorText } from '../../core/debug_log';
 import { attempt } from '../../core/fire_and_forget';
 import { siteOrigin } from '../../core/site';
+import { useShown } from '../../core/use_shown';
 import { Avatar, initialsOf } from '../../core/widgets/avatar';
 import type { IconComponent } from '../../core/widgets/buttons';
 import { ScreenHeader } from '../../core/widgets/screen_header';
@@ -95,18 +96,6 @@ export function ProfileScreen() {
       <DeleteAccountDialog visible={confirming} onAnswer={(yes) => void answerDelete(yes)} />
     </View>
   );
-}
-
-/** False once the screen has gone, for the steps that finish after a wait. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 function ProfileCard({ profile, plan }: { profile: Profile; plan: string }) {
