@@ -120,17 +120,23 @@ export async function createFirebaseBackend(
 }
 
 /**
- * One invisible reCAPTCHA for every request, made on first use so that the backend can be created
- * before the page has a body. The SDK resets it after each verification.
+ * A fresh invisible reCAPTCHA for each request, made on first use so that the backend can be
+ * created before the page has a body. One verifier used for a second request never answers it,
+ * so the one before is cleared away first.
  */
 function invisibleRecaptcha(auth: Auth): () => RecaptchaVerifier {
-  let verifier: RecaptchaVerifier | undefined;
+  let current: { verifier: RecaptchaVerifier; container: HTMLElement } | undefined;
   return () => {
-    if (verifier === undefined) {
-      const container = document.createElement('div');
-      document.body.appendChild(container);
-      verifier = new RecaptchaVerifier(auth, container, { size: 'invisible' });
+    if (current) {
+      current.verifier.clear();
+      current.container.remove();
     }
-    return verifier;
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    current = {
+      verifier: new RecaptchaVerifier(auth, container, { size: 'invisible' }),
+      container,
+    };
+    return current.verifier;
   };
 }
