@@ -66,3 +66,13 @@ export async function signInThroughScreens(page, phoneNumber, shots = {}) {
   await page.getByRole('textbox').fill(await newCode(phoneNumber, known));
   if (shots.code) await screenshot(page, shots.code);
 }
+
+/** A new user from the phone screen to the family tab, named `name`. */
+export async function signUpThroughScreens(page, phoneNumber, name, shots = {}) {
+  await signInThroughScreens(page, phoneNumber, shots);
+  await atPath(page, '/profile-setup');
+  await page.getByPlaceholder('e.g. Grandma Mary').fill(name);
+  if (shots.profileSetup) await screenshot(page, shots.profileSetup);
+  await page.getByRole('button', { name: "Let's go →" }).click();
+  await atPath(page, '/contacts');
+}

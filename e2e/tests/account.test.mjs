@@ -3,7 +3,13 @@ import { after, before, test } from 'node:test';
 
 import { appUrl, launchBrowser } from '../browser.mjs';
 import { freshPhoneNumber } from '../call_phones.mjs';
-import { accountPhones, atPath, screenshot, signInThroughScreens } from '../onboarding.mjs';
+import {
+  accountPhones,
+  atPath,
+  screenshot,
+  signInThroughScreens,
+  signUpThroughScreens,
+} from '../onboarding.mjs';
 
 const WAIT = { timeout: 30_000 };
 
@@ -29,13 +35,11 @@ test('a new user signs in through the screens, names themselves and stays signed
   await page.getByText('fablunar', { exact: true }).waitFor(WAIT);
   await screenshot(page, 'splash');
   await page.getByRole('button', { name: 'tap to begin' }).click();
-  await signInThroughScreens(page, phoneNumber, { phone: 'phone', code: 'code' });
-
-  await atPath(page, '/profile-setup');
-  await page.getByPlaceholder('e.g. Grandma Mary').fill('Ana Pop');
-  await screenshot(page, 'profile-setup');
-  await page.getByRole('button', { name: "Let's go →" }).click();
-  await atPath(page, '/contacts');
+  await signUpThroughScreens(page, phoneNumber, 'Ana Pop', {
+    phone: 'phone',
+    code: 'code',
+    profileSetup: 'profile-setup',
+  });
 
   // Signed in across a reload, and the splash sends a known user straight to the family tab.
   await page.reload();
@@ -54,11 +58,7 @@ test('a new user signs in through the screens, names themselves and stays signed
 test('choosing Deutsch turns the interface German, across a reload; sign-out returns to the phone screen', async () => {
   const { page, failures, phoneNumber } = await newPerson();
   await page.goto(`${appUrl}/phone`);
-  await signInThroughScreens(page, phoneNumber);
-  await atPath(page, '/profile-setup');
-  await page.getByPlaceholder('e.g. Grandma Mary').fill('Bunica');
-  await page.getByRole('button', { name: "Let's go →" }).click();
-  await atPath(page, '/contacts');
+  await signUpThroughScreens(page, phoneNumber, 'Bunica');
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: /^Language/ }).click();
@@ -77,11 +77,7 @@ test('choosing Deutsch turns the interface German, across a reload; sign-out ret
 test('deleting the account removes the user and returns to the phone screen', async () => {
   const { page, failures, phoneNumber } = await newPerson();
   await page.goto(`${appUrl}/phone`);
-  await signInThroughScreens(page, phoneNumber);
-  await atPath(page, '/profile-setup');
-  await page.getByPlaceholder('e.g. Grandma Mary').fill('Ion');
-  await page.getByRole('button', { name: "Let's go →" }).click();
-  await atPath(page, '/contacts');
+  await signUpThroughScreens(page, phoneNumber, 'Ion');
   assert.ok((await accountPhones()).includes(phoneNumber));
 
   await page.getByRole('tab', { name: 'Profile' }).click();

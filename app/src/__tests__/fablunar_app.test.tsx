@@ -60,11 +60,13 @@ async function renderApp() {
     act(() => call.set(new CallState(fields)));
     await settle();
   };
+  const connect = () =>
+    setCall({ status: CallStatus.connected, contact: ANNA, connectedAt: clock.now() });
   const go = async (location: string) => {
     act(() => router.go(location));
     await settle();
   };
-  return { router, call, service, keepAwake, started, clock, setCall, go, settle };
+  return { router, call, service, keepAwake, started, clock, setCall, connect, go, settle };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -87,11 +89,7 @@ describe('the root view follows the call', () => {
     await app.go('/library');
     await app.setCall({ status: CallStatus.incoming, contact: ANNA });
     expect(app.router.location).toBe('/ringing');
-    await app.setCall({
-      status: CallStatus.connected,
-      contact: ANNA,
-      connectedAt: app.clock.now(),
-    });
+    await app.connect();
     expect(app.router.location).toBe('/call');
     await app.setCall({ status: CallStatus.idle });
     expect(app.router.location).toBe('/contacts');
@@ -117,11 +115,7 @@ describe('the root view follows the call', () => {
   test('a call that connects while a book is read stays on the reader', async () => {
     const app = await renderApp();
     await app.go('/read/7');
-    await app.setCall({
-      status: CallStatus.connected,
-      contact: ANNA,
-      connectedAt: app.clock.now(),
-    });
+    await app.connect();
     expect(app.router.location).toBe('/read/7');
     await app.setCall({ status: CallStatus.idle });
     expect(app.router.location).toBe('/contacts');
@@ -130,11 +124,7 @@ describe('the root view follows the call', () => {
   test('the screen stays on and the ongoing-call notice names the first name while connected', async () => {
     const app = await renderApp();
     await app.go('/call');
-    await app.setCall({
-      status: CallStatus.connected,
-      contact: ANNA,
-      connectedAt: app.clock.now(),
-    });
+    await app.connect();
     expect(app.keepAwake).toEqual([true]);
     expect(app.service.running?.start.title).toContain('Anna');
     expect(app.service.running?.start.title).not.toContain('Maria');
