@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette } from '../../app/palette';
 import { routerProvider } from '../../app/router';
 import { authStateProvider } from '../../core/auth_state';
-import { clockProvider } from '../../core/clock';
 import { AsyncValue } from '../../core/container/async_value';
 import { useContainer, useListen, useRead, useWatch } from '../../core/container/container_scope';
 import { debugLog, errorText } from '../../core/debug_log';
+import { useEvery } from '../../core/use_every';
+import { useShown } from '../../core/use_shown';
 import { PillButton } from '../../core/widgets/buttons';
 import { useL10n } from '../../l10n/l10n_scope';
 import { authErrorText, phoneAuthProvider } from '../auth/phone_auth';
@@ -21,7 +22,6 @@ import {
   digitBoxes,
 } from './code_entry';
 import { Digit, OnboardScaffold } from './onboard_scaffold';
-import { useShown } from '../../core/use_shown';
 
 const TICK_MS = 1000;
 
@@ -126,17 +126,8 @@ export function OtpScreen() {
 
 /** The seconds until a resend is allowed, lowered once a second while above zero. */
 function useCountdown() {
-  const clock = useRead(clockProvider);
   const [seconds, setSeconds] = useState(FIRST_RESEND_WAIT_S);
-  useEffect(() => {
-    let cancel: () => void;
-    const tick = () => {
-      setSeconds((s) => (s > 0 ? s - 1 : 0));
-      cancel = clock.startTimer(TICK_MS, tick);
-    };
-    cancel = clock.startTimer(TICK_MS, tick);
-    return () => cancel();
-  }, [clock]);
+  useEvery(TICK_MS, () => setSeconds((s) => (s > 0 ? s - 1 : 0)));
   return { seconds, restart: setSeconds };
 }
 

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { clockProvider } from '../../core/clock';
 import { useRead } from '../../core/container/container_scope';
+import { useEvery } from '../../core/use_every';
 
 /** "MM:SS" since `start`: minutes at least two digits, seconds 00 to 59. */
 export function elapsedText(start: Date, now: Date): string {
@@ -15,15 +16,7 @@ export function elapsedText(start: Date, now: Date): string {
 export function CallTimer({ start, color }: { start: Date; color: string }) {
   const clock = useRead(clockProvider);
   const [now, setNow] = useState(() => clock.now());
-  useEffect(() => {
-    let cancel = () => {};
-    const tick = () => {
-      setNow(clock.now());
-      cancel = clock.startTimer(1000, tick);
-    };
-    cancel = clock.startTimer(1000, tick);
-    return () => cancel();
-  }, [clock]);
+  useEvery(1000, () => setNow(clock.now()));
   return <Text style={[styles.timer, { color }]}>{elapsedText(start, now)}</Text>;
 }
 
