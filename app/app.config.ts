@@ -57,6 +57,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-localization',
       'expo-web-browser',
+      'expo-image',
       './plugins/with_ringtone',
       './plugins/with_call_service',
     ],
