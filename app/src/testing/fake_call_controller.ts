@@ -2,18 +2,27 @@ import { Broadcast } from '../core/broadcast';
 import type { Stream } from '../core/stream';
 import { CallController, callProvider } from '../features/room/call_controller';
 import { CallState } from '../features/room/call_state';
+import type { MediaRoom } from '../features/room/live/media_room';
 import type { SyncEvent } from '../features/room/sync_message';
 
 /**
- * A call controller whose state a test sets by hand: no backend, no room. Operations the views
- * call are recorded by name instead of run.
+ * A call controller whose state and room a test sets by hand, with no backend. Ending is recorded by
+ * name instead of run; the reading-together operations are recorded with their arguments, and
+ * follow the book in the state as the real ones do.
  */
 export class FakeCallController extends CallController {
   readonly calls: string[] = [];
+  /** The room the views are shown, as if the call had joined it. */
+  shownRoom: MediaRoom | undefined;
   private readonly events = new Broadcast<SyncEvent>();
 
+  /** `initial`: the state the controller starts in. */
+  constructor(private readonly initial = new CallState()) {
+    super();
+  }
+
   override build(): CallState {
-    return new CallState();
+    return this.initial;
   }
 
   set(state: CallState): void {
@@ -25,12 +34,34 @@ export class FakeCallController extends CallController {
     this.events.publish(event);
   }
 
+  override get room(): MediaRoom | undefined {
+    return this.shownRoom;
+  }
+
   override get syncEvents(): Stream<SyncEvent> {
     return this.events.stream;
   }
 
   override end(): void {
     this.calls.push('end');
+  }
+
+  override chooseBook(bookId: number): void {
+    this.calls.push(`chooseBook(${bookId})`);
+    super.chooseBook(bookId);
+  }
+
+  override closeBook(): void {
+    this.calls.push('closeBook()');
+    super.closeBook();
+  }
+
+  override turnPage(book: number, page: number): void {
+    this.calls.push(`turnPage(${book}, ${page})`);
+  }
+
+  override playSound(book: number, page: number, i: number, play: boolean): void {
+    this.calls.push(`playSound(${book}, ${page}, ${i}, ${play})`);
   }
 }
 
