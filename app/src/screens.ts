@@ -1,6 +1,7 @@
 import type { Screens } from './app/app_navigator';
 import { standInPage } from './app/stand_in_page';
 import { LibraryScreen } from './features/books/library_screen';
+import { ReaderScreen } from './features/books/reader_screen';
 import { ContactsScreen } from './features/contacts/contacts_screen';
 import { OtpScreen } from './features/onboarding/otp_screen';
 import { PhoneScreen } from './features/onboarding/phone_screen';
@@ -19,7 +20,7 @@ export const appScreens: Screens = {
   profile: ProfileScreen,
   // Built with the books and call screens.
   book: standInPage('BookDetailScreen'),
-  read: standInPage('ReaderScreen'),
+  read: ReaderScreen,
   ringing: standInPage('RingingScreen'),
   call: standInPage('ActiveCallScreen'),
 };

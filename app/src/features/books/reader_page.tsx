@@ -1,0 +1,70 @@
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+
+import { palette } from '../../app/palette';
+import { BookImage } from '../../core/book_image';
+import { useL10n } from '../../l10n/l10n_scope';
+import type { BookPage } from './book';
+import { readerColours } from './reader_colours';
+import { SoundButton } from './sound_button';
+import { useEased } from './use_eased';
+
+export interface ReaderPageProps {
+  page: BookPage;
+  /** The page's picture is a square this wide, under a strip as high as the status bar. */
+  width: number;
+  statusBarHeight: number;
+  fontSize: number;
+  /** The address of the sound that plays, if any. */
+  playing: string | null;
+  onSound: (soundIndex: number) => void;
+}
+
+/** One page: its picture, its sound buttons in the picture's corner, and its text below. */
+export function ReaderPage({
+  page,
+  width,
+  statusBarHeight,
+  fontSize,
+  playing,
+  onSound,
+}: ReaderPageProps) {
+  const l10n = useL10n();
+  const size = useEased(fontSize, 200);
+  return (
+    <View style={styles.page}>
+      <View style={{ height: statusBarHeight, backgroundColor: readerColours.night }} />
+      <View style={{ width, height: width, backgroundColor: readerColours.night }}>
+        <BookImage url={page.image} fit="contain" style={StyleSheet.absoluteFill} />
+        {page.sounds.length > 0 && (
+          <View style={styles.sounds}>
+            {page.sounds.map((sound, i) => (
+              <SoundButton
+                key={i}
+                label={sound.label(l10n)}
+                icon={sound.icon}
+                playing={playing === sound.audio}
+                onPress={() => onSound(i)}
+              />
+            ))}
+          </View>
+        )}
+      </View>
+      <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
+        <Animated.Text
+          style={[styles.text, { fontSize: size, lineHeight: Animated.multiply(size, 1.75) }]}
+        >
+          {page.text}
+        </Animated.Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.cream },
+  sounds: { position: 'absolute', left: 14, bottom: 14, flexDirection: 'row', gap: 12 },
+  textArea: { flex: 1 },
+  // The top margin leaves room for the other side's small video in a call.
+  textContent: { paddingTop: 44, paddingHorizontal: 24, paddingBottom: 24 },
+  text: { color: palette.text },
+});

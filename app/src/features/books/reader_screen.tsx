@@ -1,0 +1,244 @@
+import Video from 'lucide-react-native/icons/video';
+import X from 'lucide-react-native/icons/x';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb, palette } from '../../app/palette';
+import { pressFeedback } from '../../app/theme';
+import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
+import { Avatar, initialsOf } from '../../core/widgets/avatar';
+import { RoundIconButton } from '../../core/widgets/buttons';
+import { useL10n } from '../../l10n/l10n_scope';
+import { systemBackProvider } from '../../platform/system_back';
+import { callProvider } from '../room/call_controller';
+import { ParticipantVideo } from '../room/live/participant_video';
+import { BookPager } from './book_pager';
+import { readerColours } from './reader_colours';
+import { readerFontSizeProvider } from './reader_font_size';
+import { ReaderBottomBar } from './reader_bottom_bar';
+import { ReaderPage } from './reader_page';
+import { ReaderScreenState, type PageView, type ReaderView } from './reader_state';
+import { readerTools, ReaderToolbar } from './reader_toolbar';
+import { soundPlayerProvider } from './sound_player';
+
+const MINI_VIDEO = 64;
+const TOP_BUTTON = 44;
+
+/** The route "/read/:id": one book, page by page, alone or together with the other side of a call. */
+export function ReaderScreen({ id }: { id: number }) {
+  // Another book is another reader, started afresh.
+  return <Reader key={id} bookId={id} />;
+}
+
+function Reader({ bookId }: { bookId: number }) {
+  const container = useContainer();
+  const [reader] = useState(() => new ReaderScreenState(container, bookId));
+  const view = useSyncExternalStore(reader.subscribe, () => reader.view);
+  useEffect(() => {
+    reader.start();
+    return () => reader.dispose();
+  }, [reader]);
+
+  const onSystemBack = useRead(systemBackProvider);
+  const { book, inCall } = view;
+  // Without a book the gesture leaves as usual.
+  useEffect(() => {
+    if (!book) return;
+    return onSystemBack(() => {
+      reader.close(inCall);
+      return true;
+    });
+  }, [onSystemBack, reader, book, inCall]);
+
+  if (!view.book) {
+    return (
+      <View style={styles.loading}>
+        <StatusBar barStyle="light-content" />
+        <ActivityIndicator color={palette.accent} size="large" />
+      </View>
+    );
+  }
+  return <OpenBook reader={reader} view={{ ...view, book: view.book }} />;
+}
+
+type ShownView = ReaderView & { readonly book: NonNullable<ReaderView['book']> };
+
+function OpenBook({ reader, view }: { reader: ReaderScreenState; view: ShownView }) {
+  const { book, inCall, currentPage, toolbarOpen } = view;
+  const l10n = useL10n();
+  const { width } = useSafeAreaFrame();
+  const insets = useSafeAreaInsets();
+  const fontSize = useWatch(readerFontSizeProvider);
+  const fonts = useRead(readerFontSizeProvider.notifier);
+  const playing = useWatch(soundPlayerProvider);
+  const call = useWatch(callProvider);
+  const controller = useRead(callProvider.notifier);
+  const attach = useCallback((pageView: PageView) => reader.attachPageView(pageView), [reader]);
+
+  const tools = readerTools(
+    l10n,
+    { inCall, muted: call.muted, noiseCancel: call.noiseCancel },
+    {
+      toggleMute: () => controller.toggleMute(),
+      toggleNoiseCancel: () => controller.toggleNoiseCancel(),
+      cycleTextSize: () => fonts.cycle(),
+      endCall: () => reader.endCall(),
+    },
+  );
+  const firstName = call.contact?.firstName ?? '';
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <View style={styles.pageArea}>
+        <BookPager
+          pageCount={book.pages.length}
+          width={width}
+          attach={attach}
+          onPageChanged={(index) => reader.onPageChanged(index)}
+          renderPage={(index) => (
+            <ReaderPage
+              page={book.pages[index]!}
+              width={width}
+              statusBarHeight={insets.top}
+              fontSize={fontSize}
+              playing={playing}
+              onSound={(sound) => reader.toggleSound(index, sound)}
+            />
+          )}
+        />
+        <View style={[styles.topRow, { top: insets.top + 8 }]}>
+          <RoundIconButton
+            icon={X}
+            onPress={() => reader.close(inCall)}
+            size={TOP_BUTTON}
+            background={readerColours.veil}
+            iconColor={palette.white}
+            tooltip={inCall ? l10n.backToCall : l10n.closeBook}
+          />
+          <View style={styles.titlePill}>
+            <Text style={styles.title} numberOfLines={1}>
+              {book.title}
+            </Text>
+          </View>
+          {inCall ? (
+            <RoundIconButton
+              icon={Video}
+              onPress={() => reader.showCall()}
+              size={TOP_BUTTON}
+              background={readerColours.veil}
+              iconColor={palette.white}
+              tooltip={l10n.showCall}
+            />
+          ) : (
+            <TextSizeChip label={l10n.textSize} onPress={() => fonts.cycle()} />
+          )}
+        </View>
+        {inCall && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l10n.showCall}
+            onPress={() => reader.showCall()}
+            style={[
+              styles.miniVideo,
+              { top: width + insets.top - 34, left: (width - MINI_VIDEO) / 2 },
+            ]}
+          >
+            <ParticipantVideo
+              room={controller.room}
+              local={false}
+              placeholder={
+                <Avatar
+                  initials={initialsOf(call.contact?.name ?? '')}
+                  color={call.contact ? argb(call.contact.color) : palette.muted}
+                  size={42}
+                />
+              }
+            />
+          </Pressable>
+        )}
+      </View>
+      <ReaderToolbar
+        open={toolbarOpen}
+        tools={tools}
+        syncedWith={inCall ? l10n.syncedWith(firstName) : undefined}
+      />
+      <ReaderBottomBar
+        currentPage={currentPage}
+        pageCount={book.pages.length}
+        toolbarOpen={toolbarOpen}
+        toolbarName={tools.map((tool) => tool.label).join(', ')}
+        onToggleToolbar={() => reader.toggleToolbar()}
+        onPrevious={view.canGoBack ? () => reader.goTo(currentPage - 1) : undefined}
+        onNext={view.canGoForward ? () => reader.goTo(currentPage + 1) : undefined}
+      />
+    </View>
+  );
+}
+
+function TextSizeChip({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.chip, pressed && pressFeedback.pressedStyle]}
+    >
+      <Text style={styles.chipText}>Aa</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: readerColours.night,
+  },
+  screen: { flex: 1, backgroundColor: palette.cream },
+  pageArea: { flex: 1 },
+  topRow: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  titlePill: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  title: {
+    maxWidth: '100%',
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: readerColours.veil,
+    color: palette.white,
+    fontSize: 15,
+    fontWeight: '600',
+  },
+  chip: {
+    width: TOP_BUTTON,
+    height: TOP_BUTTON,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: readerColours.veil,
+  },
+  chipText: { color: palette.white, fontSize: 17, fontWeight: '700' },
+  miniVideo: {
+    position: 'absolute',
+    width: MINI_VIDEO,
+    height: MINI_VIDEO,
+    borderRadius: MINI_VIDEO / 2,
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: palette.white,
+    backgroundColor: readerColours.night,
+  },
+});
