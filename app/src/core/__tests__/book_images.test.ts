@@ -1,9 +1,17 @@
+import { Image } from 'expo-image';
+
 import { Book, BookPage, Language, PageSound } from '../../features/books/book';
 import { deferred } from '../../testing/container_fixtures';
 import { FakeBookFileCache } from '../../testing/fake_book_files';
 import { FakeClock } from '../../testing/fake_clock';
 import { MemoryFileStore } from '../../testing/fake_file_store';
-import { BOOK_CACHE, BookImageCache, downloadBook, type FetchAnswer } from '../book_images';
+import {
+  BOOK_CACHE,
+  BookImageCache,
+  downloadBook,
+  preloadBookImage,
+  type FetchAnswer,
+} from '../book_images';
 
 const HOST = 'https://books.test/content/books';
 const DAY_MS = 24 * 3600 * 1000;
@@ -165,6 +173,35 @@ describe('downloadBook', () => {
     host.offline = true;
     await expect(cache.fileFor(url('s1.mp3'))).resolves.toMatch(/^memory:\/\//);
     await expect(cache.fileFor(url('p3.webp'))).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('preloadBookImage', () => {
+  it.each([
+    ['the picture decodes', true, []],
+    [
+      'the picture does not decode',
+      false,
+      [`page preload: ${url('p2.webp')} could not be decoded`],
+    ],
+  ])('loads the local file into the picture memory only; %s', async (_, decodes, lines) => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(decodes);
+    preloadBookImage(new FakeBookFileCache(), url('p2.webp'));
+    await settle();
+    expect(prefetch).toHaveBeenCalledWith(FakeBookFileCache.fileOf(url('p2.webp')), {
+      cachePolicy: 'memory',
+    });
+    expect(logs).toEqual(lines);
+  });
+
+  it('never fails: a file the cache cannot give is one log line', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch');
+    const files = new FakeBookFileCache();
+    files.fail(url('p2.webp'));
+    expect(() => preloadBookImage(files, url('p2.webp'))).not.toThrow();
+    await settle();
+    expect(prefetch).not.toHaveBeenCalled();
+    expect(logs).toEqual([`page preload: no network for ${url('p2.webp')}`]);
   });
 });
 
