@@ -25,10 +25,16 @@ export interface BookFileCache {
   download(url: string): Promise<void>;
 }
 
+/** What the cache reads of an HTTP answer. */
+export type FetchAnswer = Pick<Response, 'ok' | 'status' | 'arrayBuffer'> & {
+  readonly headers: Pick<Headers, 'get'>;
+};
+
 export interface BookImageCacheOptions {
   store: FileStore;
   clock: Clock;
-  fetch?: typeof fetch;
+  /** A GET of `url`; the platform's fetch unless given. */
+  fetch?: (url: string) => Promise<FetchAnswer>;
   maxEntries?: number;
   stalePeriodMs?: number;
 }
@@ -54,7 +60,7 @@ const EXTENSION = /\.([0-9A-Za-z]{1,8})$/;
 export class BookImageCache implements BookFileCache {
   private readonly store: FileStore;
   private readonly clock: Clock;
-  private readonly fetch: typeof fetch;
+  private readonly fetch: (url: string) => Promise<FetchAnswer>;
   private readonly maxEntries: number;
   private readonly stalePeriodMs: number;
   private readonly entries = new Map<string, Entry>();
@@ -62,13 +68,15 @@ export class BookImageCache implements BookFileCache {
   private readonly inUse = new Set<string>();
   private readonly ready: Promise<void>;
   private nextKey = 0;
+  /** Why the store is not used in this run, if it is not. */
+  private unusable: { readonly error: unknown } | undefined;
   private cancelSave: (() => void) | undefined;
   private saving: Promise<void> = Promise.resolve();
 
   constructor(options: BookImageCacheOptions) {
     this.store = options.store;
     this.clock = options.clock;
-    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.fetch = options.fetch ?? ((url) => fetch(url));
     this.maxEntries = options.maxEntries ?? BOOK_CACHE.maxEntries;
     this.stalePeriodMs = options.stalePeriodMs ?? BOOK_CACHE.stalePeriodMs;
     this.ready = this.open();
@@ -76,6 +84,7 @@ export class BookImageCache implements BookFileCache {
 
   async fileFor(url: string): Promise<string> {
     await this.ready;
+    if (this.unusable !== undefined) return url;
     if (!this.running.has(url)) {
       const stored = await this.freshAddress(url);
       if (stored !== null) return stored;
@@ -98,6 +107,7 @@ export class BookImageCache implements BookFileCache {
 
   async download(url: string): Promise<void> {
     await this.ready;
+    if (this.unusable !== undefined) throw this.unusable.error;
     const outcome = await this.join(url);
     if (!outcome.stored) throw outcome.error;
   }
@@ -111,13 +121,17 @@ export class BookImageCache implements BookFileCache {
   }
 
   private async open(): Promise<void> {
-    let changed = false;
+    let text: string | null;
     try {
-      const text = await this.store.readIndex();
-      if (text !== null) changed = !this.restore(text);
+      text = await this.store.readIndex();
     } catch (error) {
+      // The index may be fine and only out of reach now: this run leaves the store as it is,
+      // and the network serves every file.
       debugLog(`book cache: index unreadable: ${errorText(error)}`);
+      this.unusable = { error };
+      return;
     }
+    let changed = text !== null && !this.restore(text);
     const now = this.now();
     for (const [url, entry] of this.entries) {
       if (this.isStale(entry, now)) {
@@ -125,7 +139,7 @@ export class BookImageCache implements BookFileCache {
         changed = true;
       }
     }
-    // Keys of the entries dropped here are cleared with the strays below.
+    // The keys of the entries dropped here are cleared with the strays below.
     if (this.evictBeyondMax().length > 0) changed = true;
     if (changed) this.scheduleSave();
     let keys: readonly string[] = [];
@@ -134,11 +148,10 @@ export class BookImageCache implements BookFileCache {
     } catch (error) {
       debugLog(`book cache: ${errorText(error)}`);
     }
+    // Files the index does not name: written after its last save, or dropped above. They go
+    // before anything is written, so that a key of theirs can be taken again.
     const named = new Set([...this.entries.values()].map((entry) => entry.key));
-    const strays = keys.filter((key) => !named.has(key));
-    // A key written while the index was not saved after it must not be taken again.
-    for (const key of strays) this.nextKey = Math.max(this.nextKey, keyNumber(key) + 1);
-    fireAndForget(this.removeAll(strays));
+    await this.removeAll(keys.filter((key) => !named.has(key)));
   }
 
   /** Takes the index text in; false when it could not be read whole. */
@@ -293,11 +306,6 @@ function parseIndex(text: string): IndexFile {
     if (typeof usedAt !== 'number') throw new Error('an entry without a time');
   }
   return { next: next as number, entries };
-}
-
-/** The key's number; a key of another form counts as none. */
-function keyNumber(key: string): number {
-  return KEY.test(key) ? parseInt(key, 36) : -1;
 }
 
 /** The address's file extension with its dot, lower case; empty when it has none fit for a key. */

@@ -1,5 +1,9 @@
 import type { FileStore, FileStores, StoredFile } from './file_store';
 
+/** What the store uses of Cache Storage. */
+type StoreCache = Pick<Cache, 'match' | 'put' | 'keys' | 'delete'>;
+type StoreCaches = { open(name: string): Promise<StoreCache> };
+
 /**
  * The browser's Cache Storage: one cache of the store's name, each file as a response under an
  * address of its own below the page's origin (nothing is served there; the addresses are only
@@ -11,14 +15,14 @@ import type { FileStore, FileStores, StoredFile } from './file_store';
  * too. It stays valid until the key is removed.
  */
 export class WebFileStore implements FileStore {
-  private opened: Promise<Cache> | undefined;
+  private opened: Promise<StoreCache> | undefined;
   private readonly addresses = new Map<string, Promise<string | null>>();
   private readonly base: string;
   private readonly indexAddress: string;
 
   constructor(
     private readonly name: string,
-    private readonly storage: CacheStorage | undefined,
+    private readonly storage: StoreCaches | undefined,
     private readonly urls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>,
     origin: string,
   ) {
@@ -80,7 +84,7 @@ export class WebFileStore implements FileStore {
     return answer === undefined ? null : this.urls.createObjectURL(await answer.blob());
   }
 
-  private cache(): Promise<Cache> {
+  private cache(): Promise<StoreCache> {
     // Cache Storage exists only on secure pages (https, localhost); elsewhere every operation
     // fails and the cache above reads from the network.
     if (this.storage === undefined) {

@@ -15,7 +15,7 @@ export interface PageAudio {
    * Hears the playing file end by itself: at its end, or failing on the way (`failure`), until
    * the returned function is called. A file that was stopped or replaced does not end.
    */
-  onEnded(listener: (file: string, failure?: Error) => void): () => void;
+  onEnded(listener: (failure?: Error) => void): () => void;
   /** Releases the player; it is not used again. */
   dispose(): void;
 }

@@ -30,10 +30,10 @@ type Start = { readonly resolve: () => void; readonly reject: (error: Error) => 
 /** Page sounds on one expo-audio player; its status reports tell when a sound starts and ends. */
 export class ExpoPageAudio implements PageAudio {
   private readonly player = new ExpoAudioPlayer();
-  private readonly listeners = new Set<(file: string, failure?: Error) => void>();
+  private readonly listeners = new Set<(failure?: Error) => void>();
   private readonly unsubscribe: () => void;
-  /** The file playing or starting; null when none. */
-  private file: string | null = null;
+  /** Whether a file is playing or starting. */
+  private playing = false;
   private start: Start | undefined;
 
   constructor() {
@@ -46,7 +46,7 @@ export class ExpoPageAudio implements PageAudio {
 
   play(file: string): Promise<void> {
     this.settleStart();
-    this.file = file;
+    this.playing = true;
     return new Promise<void>((resolve, reject) => {
       this.start = { resolve, reject };
       this.player.start({ uri: file });
@@ -55,45 +55,44 @@ export class ExpoPageAudio implements PageAudio {
 
   async stop(): Promise<void> {
     this.settleStart();
-    this.file = null;
+    this.playing = false;
     this.player.pause();
   }
 
-  onEnded(listener: (file: string, failure?: Error) => void): () => void {
+  onEnded(listener: (failure?: Error) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
   dispose(): void {
     this.settleStart();
-    this.file = null;
+    this.playing = false;
     this.unsubscribe();
     this.player.remove();
   }
 
   private heard(status: AudioStatus): void {
-    const file = this.file;
-    if (file === null) return;
+    if (!this.playing) return;
     const start = this.start;
     if (status.error) {
       const failure = new Error(status.error);
       this.start = undefined;
-      this.file = null;
+      this.playing = false;
       if (start !== undefined) start.reject(failure);
-      else this.ended(file, failure);
+      else this.ended(failure);
     } else if (status.didJustFinish) {
       start?.resolve();
       this.start = undefined;
-      this.file = null;
-      this.ended(file);
+      this.playing = false;
+      this.ended();
     } else if (status.playing && start !== undefined) {
       this.start = undefined;
       start.resolve();
     }
   }
 
-  private ended(file: string, failure?: Error): void {
-    for (const listener of [...this.listeners]) listener(file, failure);
+  private ended(failure?: Error): void {
+    for (const listener of [...this.listeners]) listener(failure);
   }
 
   /** A start still waiting when the next operation comes is over: resolved, as superseded. */

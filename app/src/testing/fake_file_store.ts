@@ -2,7 +2,8 @@ import type { FileStore, StoredFile } from '../platform/file_store';
 
 /**
  * A file store in memory that outlives the caches over it, as a device's storage outlives a run.
- * While `full`, writes of files and of the index fail as a full disk's do.
+ * While `full`, writes of files and of the index fail as a full disk's do; while `unreadable`,
+ * reading the index fails.
  */
 export class MemoryFileStore implements FileStore {
   index: string | null = null;
@@ -10,8 +11,10 @@ export class MemoryFileStore implements FileStore {
   /** Every key removed, in order. */
   readonly removed: string[] = [];
   full = false;
+  unreadable = false;
 
   async readIndex(): Promise<string | null> {
+    if (this.unreadable) throw new Error('input/output error');
     return this.index;
   }
 

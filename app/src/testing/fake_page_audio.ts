@@ -12,7 +12,7 @@ export class FakePageAudio implements PageAudio {
   /** Every operation in order: "stop", "mixWithCall", "play <file>". */
   readonly calls: string[] = [];
   disposed = false;
-  private readonly listeners = new Set<(file: string, failure?: Error) => void>();
+  private readonly listeners = new Set<(failure?: Error) => void>();
   private readonly failures = new Map<Operation, Error>();
 
   failNext(operation: Operation, error: Error): void {
@@ -33,7 +33,7 @@ export class FakePageAudio implements PageAudio {
     this.playing = null;
   }
 
-  onEnded(listener: (file: string, failure?: Error) => void): () => void {
+  onEnded(listener: (failure?: Error) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -45,10 +45,9 @@ export class FakePageAudio implements PageAudio {
 
   /** The playing file reaches its end, or fails on the way with `failure`. */
   finish(failure?: Error): void {
-    const file = this.playing;
-    if (file === null) throw new Error('nothing is playing');
+    if (this.playing === null) throw new Error('nothing is playing');
     this.playing = null;
-    for (const listener of [...this.listeners]) listener(file, failure);
+    for (const listener of [...this.listeners]) listener(failure);
   }
 
   /** How many listeners hear the end of a file. */

@@ -14,8 +14,6 @@ export class SoundPlayer extends Notifier<string | null> {
   // Every play and stop takes the next number; after each wait, a play that a later call has
   // overtaken stops where it is: the latest call decides what plays.
   private calls = 0;
-  /** The local file of the current play once it is handed to the player. */
-  private file: string | null = null;
 
   build(): string | null {
     this.ref.onDispose(() => {
@@ -29,7 +27,6 @@ export class SoundPlayer extends Notifier<string | null> {
   async play(url: string): Promise<void> {
     const call = ++this.calls;
     const current = () => call === this.calls;
-    this.file = null;
     try {
       const audio = this.player();
       await audio.stop();
@@ -40,14 +37,10 @@ export class SoundPlayer extends Notifier<string | null> {
       this.state = url;
       const file = await this.ref.read(bookImageCacheProvider).fileFor(url);
       if (!current()) return;
-      this.file = file;
       await audio.play(file);
     } catch (error) {
       debugLog(`page sound: ${errorText(error)}`);
-      if (current()) {
-        this.file = null;
-        this.state = null;
-      }
+      if (current()) this.state = null;
     }
   }
 
@@ -58,7 +51,6 @@ export class SoundPlayer extends Notifier<string | null> {
 
   async stop(): Promise<void> {
     this.calls += 1;
-    this.file = null;
     if (this.state === null) return;
     this.state = null;
     try {
@@ -73,16 +65,17 @@ export class SoundPlayer extends Notifier<string | null> {
     if (this.audio === undefined) {
       const audio = this.ref.read(pageAudioProvider).create();
       this.audio = audio;
-      this.unsubscribe = audio.onEnded((file, failure) => this.ended(file, failure));
+      this.unsubscribe = audio.onEnded((failure) => this.ended(failure));
     }
     return this.audio;
   }
 
-  /** A sound that ends by itself returns its button to rest, here only. */
-  private ended(file: string, failure: Error | undefined): void {
+  /**
+   * A sound that ends by itself returns its button to rest, here only. The player tells only of
+   * the file it plays now: one stopped or replaced does not end.
+   */
+  private ended(failure: Error | undefined): void {
     if (failure !== undefined) debugLog(`page sound: ${errorText(failure)}`);
-    if (file !== this.file) return;
-    this.file = null;
     this.state = null;
   }
 }

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import ImageOff from 'lucide-react-native/icons/image-off';
+import { View } from 'react-native';
+
+import { palette } from '../../app/palette';
+import { FakeBookFileCache } from '../../testing/fake_book_files';
+import { BookImage } from '../book_image';
+import { bookImageCacheProvider } from '../book_images';
+import { createContainer } from '../container/container';
+import { ContainerScope } from '../container/container_scope';
+
+const PAGE = 'https://books.test/content/books/moon/p1.webp';
+const NEXT = 'https://books.test/content/books/moon/p2.webp';
+
+function show(files: FakeBookFileCache, url = PAGE, fit: 'cover' | 'contain' = 'contain') {
+  const container = createContainer({ overrides: [bookImageCacheProvider.overrideWith(files)] });
+  const view = render(<BookImage url={url} fit={fit} style={{ width: 200, height: 150 }} />, {
+    wrapper: ({ children }) => (
+      <ContainerScope container={container}>
+        <View>{children}</View>
+      </ContainerScope>
+    ),
+  });
+  return view;
+}
+
+/** The box, its picture and its glyph, as they are on screen now. */
+function box() {
+  const image = screen.UNSAFE_queryByType(Image);
+  const glyph = screen.UNSAFE_queryByType(ImageOff);
+  // The first view on screen of the component: its box.
+  const [frame] = screen
+    .UNSAFE_getByType(BookImage)
+    .findAll((node) => typeof node.type === 'string');
+  return { frame, image, glyph };
+}
+
+/** Lets the cache's answer reach the view. */
+const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+
+describe('BookImage', () => {
+  it('shows the plain fill while the picture loads', async () => {
+    const files = new FakeBookFileCache();
+    files.hold(PAGE);
+    show(files);
+    await settle();
+
+    const { frame, image, glyph } = box();
+    expect(frame).toHaveStyle({ backgroundColor: palette.placeholder, width: 200, height: 150 });
+    expect(image).toBeNull();
+    expect(glyph).toBeNull();
+  });
+
+  it('shows the picture from its local file, scaled as asked, and drops the fill once loaded', async () => {
+    show(new FakeBookFileCache(), PAGE, 'cover');
+    await settle();
+
+    const { image } = box();
+    expect(image?.props).toMatchObject({
+      source: { uri: FakeBookFileCache.fileOf(PAGE) },
+      contentFit: 'cover',
+    });
+    expect(box().frame).toHaveStyle({ backgroundColor: palette.placeholder });
+    fireEvent(image!, 'load', {});
+    expect(box().frame).not.toHaveStyle({ backgroundColor: palette.placeholder });
+  });
+
+  it.each([
+    ['the cache cannot give a file', (files: FakeBookFileCache) => files.fail(PAGE), false],
+    ['the picture fails to load', () => {}, true],
+  ])('shows the fill and a grey glyph when %s', async (_, breakIt, loadFails) => {
+    const files = new FakeBookFileCache();
+    breakIt(files);
+    show(files);
+    await settle();
+    if (loadFails) fireEvent(box().image!, 'error', { error: 'decode failed' });
+
+    const { frame, image, glyph } = box();
+    expect(frame).toHaveStyle({ backgroundColor: palette.placeholder });
+    expect(image).toBeNull();
+    expect(glyph?.props).toMatchObject({ size: 28, color: palette.muted });
+  });
+
+  it('a new address shows the loading look until its own file is there', async () => {
+    const files = new FakeBookFileCache();
+    const view = show(files);
+    await settle();
+    const release = files.hold(NEXT);
+
+    view.rerender(<BookImage url={NEXT} fit="contain" />);
+    await settle();
+    expect(box().image).toBeNull();
+
+    release();
+    await settle();
+    expect(box().image?.props.source).toEqual({ uri: FakeBookFileCache.fileOf(NEXT) });
+  });
+});

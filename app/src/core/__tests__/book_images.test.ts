@@ -1,0 +1,483 @@
+import { Image } from 'expo-image';
+
+import { Book, BookPage, Language, PageSound } from '../../features/books/book';
+import { deferred } from '../../testing/container_fixtures';
+import { FakeBookFileCache } from '../../testing/fake_book_files';
+import { FakeClock } from '../../testing/fake_clock';
+import { MemoryFileStore } from '../../testing/fake_file_store';
+import {
+  BOOK_CACHE,
+  BookImageCache,
+  downloadBook,
+  preloadBookImage,
+  type FetchAnswer,
+} from '../book_images';
+
+const HOST = 'https://books.test/content/books';
+const DAY_MS = 24 * 3600 * 1000;
+
+/** A content host: each address answers its text, or 404 when it has none. */
+class FakeHost {
+  readonly requests: string[] = [];
+  offline = false;
+  private readonly files = new Map<string, string>();
+  private readonly held = new Map<string, Promise<void>>();
+
+  put(url: string, text = `contents of ${url}`): void {
+    this.files.set(url, text);
+  }
+
+  /** Requests for `url` wait until the returned function is called. */
+  hold(url: string): () => void {
+    const gate = deferred<void>();
+    this.held.set(url, gate.promise);
+    return () => {
+      this.held.delete(url);
+      gate.resolve();
+    };
+  }
+
+  readonly fetch = async (url: string): Promise<FetchAnswer> => {
+    this.requests.push(url);
+    await this.held.get(url);
+    if (this.offline) throw new TypeError('Network request failed');
+    const text = this.files.get(url);
+    return {
+      ok: text !== undefined,
+      status: text === undefined ? 404 : 200,
+      headers: { get: (name) => (name === 'content-type' ? 'image/webp' : null) },
+      arrayBuffer: async () => new TextEncoder().encode(text ?? 'not found').buffer,
+    };
+  };
+}
+
+/** Lets every pending promise of the cache, its store and its host run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  jest.spyOn(console, 'warn').mockImplementation((line: unknown) => logs.push(String(line)));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A device: its storage and clock outlive the caches opened over them, one per run. */
+function device(options: { maxEntries?: number } = {}) {
+  const store = new MemoryFileStore();
+  const clock = new FakeClock();
+  const host = new FakeHost();
+  const open = () => new BookImageCache({ store, clock, fetch: host.fetch, ...options });
+  /** Ends a run: the index is written as it is at the end of a run. */
+  const close = async (cache: BookImageCache) => {
+    await cache.close();
+    await settle();
+  };
+  return { store, clock, host, open, close };
+}
+
+const url = (name: string) => `${HOST}/${name}`;
+
+function bookOf(pages: { image: string; sounds: { audio: string; icon: string | null }[] }[]) {
+  return new Book({
+    id: 7,
+    title: 'The Moon',
+    description: '',
+    language: Language.en,
+    ageGroup: 'young',
+    subject: '',
+    pages: pages.map(
+      (page) =>
+        new BookPage({
+          image: url(page.image),
+          thumb: url(`thumb-${page.image}`),
+          text: '',
+          sounds: page.sounds.map(
+            (sound) =>
+              new PageSound({
+                name: '',
+                audio: url(sound.audio),
+                icon: sound.icon === null ? null : url(sound.icon),
+              }),
+          ),
+        }),
+    ),
+  });
+}
+
+const threePages = bookOf(
+  [1, 2, 3].map((n) => ({
+    image: `p${n}.webp`,
+    sounds: [{ audio: `s${n}.mp3`, icon: `i${n}.webp` }],
+  })),
+);
+
+describe('downloadBook', () => {
+  it.each([
+    [
+      'three pages, each with a sound and its icon',
+      threePages,
+      [
+        'p1.webp',
+        's1.mp3',
+        'i1.webp',
+        'p2.webp',
+        's2.mp3',
+        'i2.webp',
+        'p3.webp',
+        's3.mp3',
+        'i3.webp',
+      ],
+    ],
+    [
+      'a sound without an icon, then the next sound and the next page',
+      bookOf([
+        {
+          image: 'p1.webp',
+          sounds: [
+            { audio: 'a.mp3', icon: null },
+            { audio: 'b.mp3', icon: 'b.webp' },
+          ],
+        },
+        { image: 'p2.webp', sounds: [{ audio: 'c.mp3', icon: null }] },
+        { image: 'p3.webp', sounds: [] },
+      ]),
+      ['p1.webp', 'a.mp3', 'b.mp3', 'b.webp', 'p2.webp', 'c.mp3', 'p3.webp'],
+    ],
+  ])('fetches one file after the other: %s; no thumbnails', async (_, book, expected) => {
+    const cache = new FakeBookFileCache();
+    await downloadBook(cache, book);
+    expect(cache.downloads).toEqual(expected.map(url));
+    expect(logs).toEqual([]);
+  });
+
+  it('waits for each download before it starts the next', async () => {
+    const cache = new FakeBookFileCache();
+    const release = cache.hold(url('p1.webp'));
+    const done = downloadBook(cache, threePages);
+    await settle();
+    expect(cache.downloads).toEqual([url('p1.webp')]);
+    release();
+    await done;
+    expect(cache.downloads).toHaveLength(9);
+  });
+
+  it('stops at the first file that fails with one log line; what came before stays cached', async () => {
+    const { host, open } = device();
+    for (const name of ['p1.webp', 's1.mp3', 'i1.webp', 's2.mp3', 'p3.webp']) host.put(url(name));
+    const cache = open();
+
+    await expect(downloadBook(cache, threePages)).resolves.toBeUndefined();
+
+    expect(host.requests).toEqual([url('p1.webp'), url('s1.mp3'), url('i1.webp'), url('p2.webp')]);
+    expect(logs).toEqual([`page download: HTTP 404 for ${url('p2.webp')}`]);
+    host.offline = true;
+    await expect(cache.fileFor(url('s1.mp3'))).resolves.toMatch(/^memory:\/\//);
+    await expect(cache.fileFor(url('p3.webp'))).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('preloadBookImage', () => {
+  it.each([
+    ['the picture decodes', true, []],
+    [
+      'the picture does not decode',
+      false,
+      [`page preload: ${url('p2.webp')} could not be decoded`],
+    ],
+  ])('loads the local file into the picture memory only; %s', async (_, decodes, lines) => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(decodes);
+    preloadBookImage(new FakeBookFileCache(), url('p2.webp'));
+    await settle();
+    expect(prefetch).toHaveBeenCalledWith(FakeBookFileCache.fileOf(url('p2.webp')), {
+      cachePolicy: 'memory',
+    });
+    expect(logs).toEqual(lines);
+  });
+
+  it('never fails: a file the cache cannot give is one log line', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch');
+    const files = new FakeBookFileCache();
+    files.fail(url('p2.webp'));
+    expect(() => preloadBookImage(files, url('p2.webp'))).not.toThrow();
+    await settle();
+    expect(prefetch).not.toHaveBeenCalled();
+    expect(logs).toEqual([`page preload: no network for ${url('p2.webp')}`]);
+  });
+});
+
+describe('the book file cache', () => {
+  it('keeps a fetched file: later asks and an offline device get the stored copy', async () => {
+    const { store, host, open } = device();
+    host.put(url('p1.webp'), 'moon');
+    const cache = open();
+
+    const first = await cache.fileFor(url('p1.webp'));
+    host.offline = true;
+    expect(await cache.fileFor(url('p1.webp'))).toBe(first);
+    expect(host.requests).toEqual([url('p1.webp')]);
+    expect(store.textAt(first)).toBe('moon');
+    expect(first).toMatch(/\.webp$/);
+  });
+
+  it('a download fetches again, cached or not, and later asks get the new copy', async () => {
+    const { store, host, open } = device();
+    host.put(url('p1.webp'), 'old moon');
+    const cache = open();
+    await cache.download(url('p1.webp'));
+    host.put(url('p1.webp'), 'new moon');
+
+    await cache.download(url('p1.webp'));
+
+    expect(host.requests).toEqual([url('p1.webp'), url('p1.webp')]);
+    expect(store.textAt(await cache.fileFor(url('p1.webp')))).toBe('new moon');
+  });
+
+  it.each([
+    ['an answer other than 2xx', (host: FakeHost) => void host, 'HTTP 404 for'],
+    [
+      'no network',
+      (host: FakeHost) => {
+        host.offline = true;
+      },
+      'Network request failed',
+    ],
+  ])('without a stored copy, %s fails both operations', async (_, breakHost, message) => {
+    const { store, host, open } = device();
+    breakHost(host);
+    const cache = open();
+    await expect(cache.fileFor(url('p1.webp'))).rejects.toThrow(message);
+    await expect(cache.download(url('p1.webp'))).rejects.toThrow(message);
+    expect(store.files.size).toBe(0);
+  });
+
+  it('joins a running download of the same address instead of fetching it twice', async () => {
+    const { host, open } = device();
+    host.put(url('p1.webp'));
+    const cache = open();
+    const release = host.hold(url('p1.webp'));
+
+    const prefetch = cache.download(url('p1.webp'));
+    const view = cache.fileFor(url('p1.webp'));
+    const sound = cache.fileFor(url('p1.webp'));
+    await settle();
+    release();
+
+    await prefetch;
+    const files = await Promise.all([view, sound]);
+    expect(host.requests).toEqual([url('p1.webp')]);
+    expect(files[0]).toMatch(/^memory:\/\//);
+    expect(files[1]).toBe(files[0]);
+  });
+
+  it('a joined refresh that fails leaves the stored copy to the one who joined it', async () => {
+    const { host, open } = device();
+    host.put(url('p1.webp'));
+    const cache = open();
+    const stored = await cache.fileFor(url('p1.webp'));
+    const release = host.hold(url('p1.webp'));
+    const refresh = cache.download(url('p1.webp'));
+    const view = cache.fileFor(url('p1.webp'));
+    host.offline = true;
+    release();
+
+    await expect(refresh).rejects.toThrow('Network request failed');
+    await expect(view).resolves.toBe(stored);
+  });
+
+  it('beyond the maximum, drops the least recently used entry and its file', async () => {
+    const { store, host, open } = device({ maxEntries: 2 });
+    for (const name of ['a', 'b', 'c']) host.put(url(name));
+    const cache = open();
+    const a = await cache.download(url('a')).then(() => store.keys());
+    await cache.download(url('b'));
+    // Shown once more, "a" is now used more recently than "b".
+    await cache.fileFor(url('a'));
+
+    await cache.download(url('c'));
+    await settle();
+
+    expect(store.files.size).toBe(2);
+    expect(store.removed).toHaveLength(1);
+    expect(a).not.toContain(store.removed[0]);
+    host.requests.length = 0;
+    await cache.fileFor(url('a'));
+    await cache.fileFor(url('b'));
+    expect(host.requests).toEqual([url('b')]);
+    expect(BOOK_CACHE.maxEntries).toBe(4000);
+  });
+
+  it('fetches again a copy unused for the stale period, not one used just before it', async () => {
+    const { host, clock, open } = device();
+    host.put(url('p1.webp'));
+    const cache = open();
+    await cache.fileFor(url('p1.webp'));
+
+    clock.advance(BOOK_CACHE.stalePeriodMs - 1);
+    await cache.fileFor(url('p1.webp'));
+    // Nearly two periods after the fetch, but within one of the last use.
+    clock.advance(BOOK_CACHE.stalePeriodMs - 1);
+    await cache.fileFor(url('p1.webp'));
+    expect(host.requests).toHaveLength(1);
+
+    clock.advance(BOOK_CACHE.stalePeriodMs);
+    await cache.fileFor(url('p1.webp'));
+    expect(host.requests).toHaveLength(2);
+  });
+
+  describe('across restarts', () => {
+    it('a new run finds the files of the last one, offline too', async () => {
+      const { host, open, close } = device();
+      host.put(url('p1.webp'), 'moon');
+      const first = open();
+      const address = await first.fileFor(url('p1.webp'));
+      await close(first);
+
+      host.offline = true;
+      const second = open();
+      expect(await second.fileFor(url('p1.webp'))).toBe(address);
+      expect(host.requests).toHaveLength(1);
+    });
+
+    it('the index is written a moment after the last change, without waiting for the end', async () => {
+      const { store, host, clock, open } = device();
+      host.put(url('p1.webp'));
+      await open().download(url('p1.webp'));
+      expect(store.index).toBeNull();
+
+      clock.advance(1000);
+      await settle();
+
+      host.offline = true;
+      await expect(open().fileFor(url('p1.webp'))).resolves.toMatch(/^memory:\/\//);
+    });
+
+    it('drops at start the entries unused for the stale period, and their files', async () => {
+      const { store, host, clock, open, close } = device();
+      host.put(url('old'));
+      host.put(url('recent'));
+      const first = open();
+      await first.download(url('old'));
+      clock.advance(10 * DAY_MS);
+      await first.download(url('recent'));
+      await close(first);
+
+      clock.advance(BOOK_CACHE.stalePeriodMs - 5 * DAY_MS);
+      const second = open();
+      await second.fileFor(url('recent'));
+      await settle();
+
+      expect(store.files.size).toBe(1);
+      expect(store.removed).toHaveLength(1);
+      host.requests.length = 0;
+      await second.fileFor(url('old'));
+      expect(host.requests).toEqual([url('old')]);
+    });
+
+    it('clears at start the files written after the last index was saved', async () => {
+      const { store, host, open, close } = device();
+      host.put(url('kept'), 'kept');
+      host.put(url('lost'), 'lost');
+      host.put(url('new'), 'new');
+      const first = open();
+      await first.download(url('kept'));
+      await close(first);
+      // The run ends before the index names this one.
+      await first.download(url('lost'));
+      const strayKeys = (await store.keys()).filter(
+        (key) => store.textAt(`memory://${key}`) === 'lost',
+      );
+
+      const second = open();
+      const fresh = await second.fileFor(url('new'));
+      await settle();
+
+      expect(store.removed).toEqual(strayKeys);
+      expect(store.textAt(fresh)).toBe('new');
+      expect(store.textAt(await second.fileFor(url('kept')))).toBe('kept');
+    });
+
+    it('an index that does not parse is started over, with one log line, and its files cleared', async () => {
+      const { store, host, open } = device();
+      host.put(url('p1.webp'));
+      store.index = '{"entries": "not a list"}';
+      await store.write('0.webp', { bytes: new ArrayBuffer(1), contentType: null });
+
+      await open().fileFor(url('p1.webp'));
+      await settle();
+
+      expect(store.removed).toEqual(['0.webp']);
+      expect(logs).toEqual(['book cache: index unreadable: not an index']);
+    });
+    it('an index out of reach leaves the store as it is, and the network serves every file', async () => {
+      const { store, host, open, close } = device();
+      host.put(url('p1.webp'), 'old');
+      host.put(url('p2.webp'));
+      const first = open();
+      const kept = await first.fileFor(url('p1.webp'));
+      await close(first);
+      store.unreadable = true;
+
+      const second = open();
+      await expect(second.fileFor(url('p2.webp'))).resolves.toBe(url('p2.webp'));
+      await downloadBook(second, bookOf([{ image: 'p2.webp', sounds: [] }]));
+      await close(second);
+
+      expect(host.requests).toEqual([url('p1.webp')]);
+      expect(store.textAt(kept)).toBe('old');
+      expect(logs).toEqual([
+        'book cache: index unreadable: input/output error',
+        'page download: input/output error',
+      ]);
+      store.unreadable = false;
+      expect(await open().fileFor(url('p1.webp'))).toBe(kept);
+    });
+  });
+
+  describe('a file in use', () => {
+    it.each([
+      ['shown in this run, is kept until the next start', true],
+      ['not shown in this run, is removed at once', false],
+    ])('replaced by a refresh, the old copy %s', async (_, shown) => {
+      const { store, host, open, close } = device();
+      host.put(url('p1.webp'), 'old');
+      const first = open();
+      await first.download(url('p1.webp'));
+      const old = shown
+        ? await first.fileFor(url('p1.webp'))
+        : `memory://${(await store.keys())[0]}`;
+      host.put(url('p1.webp'), 'new');
+
+      await first.download(url('p1.webp'));
+      await settle();
+
+      expect(store.textAt(old)).toBe(shown ? 'old' : undefined);
+      expect(store.textAt(await first.fileFor(url('p1.webp')))).toBe('new');
+      await close(first);
+      open();
+      await settle();
+      expect(store.textAt(old)).toBeUndefined();
+    });
+
+    it('a full store leaves the network to serve new files and loses no stored one', async () => {
+      const { store, host, open } = device();
+      host.put(url('shown'), 'shown');
+      host.put(url('new'));
+      const cache = open();
+      const shown = await cache.fileFor(url('shown'));
+      store.full = true;
+
+      await expect(cache.download(url('shown'))).rejects.toThrow('no space left on the device');
+      await expect(cache.fileFor(url('new'))).resolves.toBe(url('new'));
+      await downloadBook(cache, bookOf([{ image: 'new', sounds: [] }]));
+      await settle();
+
+      expect(await cache.fileFor(url('shown'))).toBe(shown);
+      expect(store.textAt(shown)).toBe('shown');
+      expect(store.removed).toEqual([]);
+      expect(logs).toEqual([
+        'book cache: no space left on the device',
+        'page download: no space left on the device',
+      ]);
+    });
+  });
+});
