@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import { appUrl, launchBrowser } from '../browser.mjs';
+import { atPath } from '../onboarding.mjs';
+
+const WAIT = { timeout: 30_000 };
+const catalogue = JSON.parse(
+  readFileSync(new URL('../../content/books/books.json', import.meta.url), 'utf8'),
+);
+const book = catalogue.books[0];
+const pageText = (index) => book.pages[index].text.slice(0, 24);
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** A page whose media elements note every sound they start, as a listener would hear it. */
+async function listeningPage() {
+  const context = await browser.newContext({ locale: 'en-US' });
+  await context.addInitScript(() => {
+    window.soundsStarted = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      window.soundsStarted.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  });
+  const page = await context.newPage();
+  const failures = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  return { context, page, failures };
+}
+
+/** Every page picture the reader shows has loaded, none shows the failure look. */
+async function everyPictureShown(page) {
+  await page.waitForFunction(
+    (count) => {
+      const pictures = [...document.images].filter((img) => img.src.startsWith('blob:'));
+      return pictures.length >= count && pictures.every((img) => img.complete && img.naturalWidth);
+    },
+    book.pages.length,
+    WAIT,
+  );
+}
+
+test('a book read alone: library, detail, arrows and a swipe, a sound; then again with no content host', async () => {
+  const { context, page, failures } = await listeningPage();
+  await page.goto(`${appUrl}/library`);
+  await page.getByRole('button', { name: new RegExp(`^${book.title},`) }).click();
+  await atPath(page, `/book/${book.id}`);
+  await page.getByRole('button', { name: 'Read alone' }).click();
+  await atPath(page, `/read/${book.id}`);
+  await page.getByText(pageText(0)).waitFor(WAIT);
+
+  await page.getByRole('button', { name: 'Page 2' }).click();
+  await page.getByText(pageText(1)).waitFor(WAIT);
+  // A swipe to the next page, as a trackpad gives it.
+  const pager = await page.getByText(pageText(1)).boundingBox();
+  await page.mouse.move(pager.x + pager.width / 2, pager.y);
+  await page.mouse.wheel(370, 0);
+  await page.getByText(pageText(2)).waitFor(WAIT);
+
+  await page.getByRole('button', { name: 'Sound' }).click();
+  const sound = book.pages[2].sounds[0].audio;
+  await page.waitForFunction(() => window.soundsStarted.length > 0, null, WAIT);
+  assert.ok(
+    (await page.evaluate(() => window.soundsStarted)).length > 0,
+    `page 3's sound (${sound}) started`,
+  );
+
+  // The opened book was fetched whole; with the content host gone it still reads, pictures and all.
+  await everyPictureShown(page);
+  await context.route('**/content/books/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.getByText(pageText(0)).waitFor(WAIT);
+  await everyPictureShown(page);
+  for (let i = 1; i < book.pages.length; i++) {
+    await page.getByRole('button', { name: `Page ${i + 1}` }).click();
+    await page.getByText(pageText(i)).waitFor(WAIT);
+  }
+  assert.deepEqual(failures, []);
+});
