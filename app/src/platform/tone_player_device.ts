@@ -1,5 +1,6 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioMode, type AudioPlayer } from 'expo-audio';
+import { setAudioModeAsync, type AudioMode } from 'expo-audio';
 
+import { ExpoAudioPlayer } from './expo_audio_player';
 import type { ToneAudioAttributes, ToneFile, TonePlayer, TonePlayers } from './tone_player';
 
 // Bundled through expo-asset; Metro takes .wav as an asset by default.
@@ -29,17 +30,12 @@ function audioModeFor(attributes: ToneAudioAttributes): AudioMode {
   };
 }
 
-/** A tone player on one expo-audio player, on every platform (expo-audio plays in browsers too). */
+/** A tone player on one expo-audio player. */
 export class ExpoTonePlayer implements TonePlayer {
-  private readonly player: AudioPlayer = createAudioPlayer(null);
-  // The browser player makes a new media element on every `replace`, which forgets both; they
-  // are put back after each one.
-  private loop = false;
-  private volume: number | undefined;
+  private readonly player = new ExpoAudioPlayer();
 
   async setLoop(loop: boolean): Promise<void> {
-    this.loop = loop;
-    this.player.loop = loop;
+    this.player.setLoop(loop);
   }
 
   async setAudioAttributes(attributes: ToneAudioAttributes): Promise<void> {
@@ -47,12 +43,8 @@ export class ExpoTonePlayer implements TonePlayer {
   }
 
   async play(file: ToneFile, volume?: number): Promise<void> {
-    if (volume !== undefined) this.volume = volume;
-    // A new source starts from its beginning.
-    this.player.replace(TONE_ASSETS[file]);
-    this.player.loop = this.loop;
-    if (this.volume !== undefined) this.player.volume = this.volume;
-    this.player.play();
+    if (volume !== undefined) this.player.setVolume(volume);
+    this.player.start(TONE_ASSETS[file]);
   }
 
   async stop(): Promise<void> {

@@ -52,7 +52,9 @@ jest.mock('firebase/auth', () => {
   const auth = { currentUser: null };
   return {
     PhoneAuthProvider,
-    RecaptchaVerifier: jest.fn(),
+    RecaptchaVerifier: jest.fn(function (this: { clear: jest.Mock }) {
+      this.clear = jest.fn();
+    }),
     connectAuthEmulator: jest.fn(),
     getAuth: jest.fn(() => auth),
     onAuthStateChanged: jest.fn(),
@@ -367,7 +369,7 @@ describe('web phone verification', () => {
   // The adapter puts the reCAPTCHA into an element of the page; React Native's test environment
   // has no page, and jsdom's cannot be combined with its preset.
   const page = {
-    createElement: jest.fn((tag: string) => ({ tag })),
+    createElement: jest.fn((tag: string) => ({ tag, remove: jest.fn() })),
     body: { appendChild: jest.fn() },
   };
   beforeAll(() => {
@@ -381,7 +383,7 @@ describe('web phone verification', () => {
     (PhoneAuthProvider.prototype as unknown as { verifyPhoneNumber: jest.Mock }).verifyPhoneNumber,
   );
 
-  it('reports the code sent with its verification id, through one invisible reCAPTCHA', async () => {
+  it('reports the code sent with its verification id, each request through a fresh invisible reCAPTCHA', async () => {
     const backend = await createWebBackend(options);
     const events = handlers();
     providerVerify.mockResolvedValue('v1');
@@ -390,14 +392,19 @@ describe('web phone verification', () => {
     await backend.verifyPhoneNumber({ ...request, resendToken: 3 }, events);
 
     expect(events.codeSent.mock.calls).toEqual([['v1'], ['v1']]);
-    expect(RecaptchaVerifier).toHaveBeenCalledTimes(1);
-    expect(page.body.appendChild).toHaveBeenCalledWith({ tag: 'div' });
-    const element = page.body.appendChild.mock.calls[0]?.[0];
-    expect(RecaptchaVerifier).toHaveBeenCalledWith(getAuth(), element, {
-      size: 'invisible',
-    });
-    const verifier = jest.mocked(RecaptchaVerifier).mock.instances[0];
-    expect(providerVerify).toHaveBeenCalledWith('+40700000000', verifier);
+    const [first, second] = page.body.appendChild.mock.calls.map(([element]) => element);
+    expect(RecaptchaVerifier).toHaveBeenCalledTimes(2);
+    expect(RecaptchaVerifier).toHaveBeenNthCalledWith(1, getAuth(), first, { size: 'invisible' });
+    expect(RecaptchaVerifier).toHaveBeenNthCalledWith(2, getAuth(), second, { size: 'invisible' });
+    const [used, fresh] = jest.mocked(RecaptchaVerifier).mock.instances as unknown as {
+      clear: jest.Mock;
+    }[];
+    expect(providerVerify).toHaveBeenNthCalledWith(1, '+40700000000', used);
+    expect(providerVerify).toHaveBeenNthCalledWith(2, '+40700000000', fresh);
+    // A used verifier never serves a second request: it is cleared away with its element.
+    expect(used?.clear).toHaveBeenCalled();
+    expect(first.remove).toHaveBeenCalled();
+    expect(fresh?.clear).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,0 +1,35 @@
+import { provider } from '../core/container/container';
+import { deviceFileStores } from './file_store_device';
+
+/** A file's content as a store keeps it. */
+export type StoredFile = {
+  readonly bytes: ArrayBuffer;
+  /** The type the server gave it, if any. */
+  readonly contentType: string | null;
+};
+
+/**
+ * The storage under a file cache: one index text and the files it names, each under a key the
+ * cache chooses. Every operation rejects when the storage cannot do it.
+ */
+export interface FileStore {
+  /** The index as last written; null when none was written yet. */
+  readIndex(): Promise<string | null>;
+  /** Replaces the index whole: a failed write leaves the previous one. */
+  writeIndex(text: string): Promise<void>;
+  /** Every key that holds a file. */
+  keys(): Promise<readonly string[]>;
+  /** Stores `file` under `key`; a failed write leaves no file there. */
+  write(key: string, file: StoredFile): Promise<void>;
+  /** The address pictures and sounds load the file under `key` from; null when there is none. */
+  addressOf(key: string): Promise<string | null>;
+  /** Removes the file under `key`, if there is one. */
+  remove(key: string): Promise<void>;
+}
+
+/** Opens the store of a name. */
+export interface FileStores {
+  open(name: string): FileStore;
+}
+
+export const fileStoreProvider = provider<FileStores>('fileStoreProvider', () => deviceFileStores);

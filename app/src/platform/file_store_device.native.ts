@@ -1,0 +1,67 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { FileStore, FileStores, StoredFile } from './file_store';
+
+/**
+ * A directory of the app's cache directory holding the files, with the index in a file beside
+ * it. The system may clear the cache directory when storage runs low; the cache then finds
+ * its keys gone and fetches again.
+ */
+class DeviceFileStore implements FileStore {
+  private readonly directory: Directory;
+  private readonly index: File;
+
+  constructor(private readonly name: string) {
+    this.directory = new Directory(Paths.cache, name);
+    this.index = new File(Paths.cache, `${name}.json`);
+  }
+
+  async readIndex(): Promise<string | null> {
+    return this.index.exists ? this.index.text() : null;
+  }
+
+  async writeIndex(text: string): Promise<void> {
+    // Written aside and moved over, so that a write cut short never leaves half an index. A
+    // fresh File each time: moving one points it at its new place.
+    const aside = new File(Paths.cache, `${this.name}.json.new`);
+    await aside.write(text);
+    await aside.move(this.index, { overwrite: true });
+  }
+
+  async keys(): Promise<readonly string[]> {
+    if (!this.directory.exists) return [];
+    return this.directory
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((file) => file.name);
+  }
+
+  async write(key: string, file: StoredFile): Promise<void> {
+    this.directory.create({ idempotent: true, intermediates: true });
+    const target = this.file(key);
+    try {
+      await target.write(new Uint8Array(file.bytes));
+    } catch (error) {
+      if (target.exists) target.delete();
+      throw error;
+    }
+  }
+
+  async addressOf(key: string): Promise<string | null> {
+    const file = this.file(key);
+    return file.exists ? file.uri : null;
+  }
+
+  async remove(key: string): Promise<void> {
+    const file = this.file(key);
+    if (file.exists) file.delete();
+  }
+
+  private file(key: string): File {
+    return new File(this.directory, key);
+  }
+}
+
+export const deviceFileStores = {
+  open: (name) => new DeviceFileStore(name),
+} satisfies FileStores;

@@ -1,0 +1,102 @@
+import type { FileStore, FileStores, StoredFile } from './file_store';
+
+/**
+ * The browser's Cache Storage: one cache of the store's name, each file as a response under an
+ * address of its own below the page's origin (nothing is served there; the addresses are only
+ * names), and the index beside them.
+ *
+ * A file's address is an object URL of its cached blob, made once per key and run. The page's
+ * own requests never read Cache Storage without a service worker, so the picture's address
+ * itself would go to the network again; an object URL is served from the stored copy, offline
+ * too. It stays valid until the key is removed.
+ */
+export class WebFileStore implements FileStore {
+  private opened: Promise<Cache> | undefined;
+  private readonly addresses = new Map<string, Promise<string | null>>();
+  private readonly base: string;
+  private readonly indexAddress: string;
+
+  constructor(
+    private readonly name: string,
+    private readonly storage: CacheStorage | undefined,
+    private readonly urls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>,
+    origin: string,
+  ) {
+    this.base = `${origin}/${name}/`;
+    this.indexAddress = `${origin}/${name}.json`;
+  }
+
+  async readIndex(): Promise<string | null> {
+    const answer = await (await this.cache()).match(this.indexAddress);
+    return answer === undefined ? null : answer.text();
+  }
+
+  async writeIndex(text: string): Promise<void> {
+    const answer = new Response(text, { headers: { 'Content-Type': 'application/json' } });
+    await (await this.cache()).put(this.indexAddress, answer);
+  }
+
+  async keys(): Promise<readonly string[]> {
+    const requests = await (await this.cache()).keys();
+    return requests
+      .map((request) => request.url)
+      .filter((url) => url.startsWith(this.base))
+      .map((url) => url.slice(this.base.length));
+  }
+
+  async write(key: string, file: StoredFile): Promise<void> {
+    const headers: Record<string, string> =
+      file.contentType === null ? {} : { 'Content-Type': file.contentType };
+    // One put: the cache holds the whole response or, when it fails (a full quota), nothing.
+    await (await this.cache()).put(this.base + key, new Response(file.bytes, { headers }));
+  }
+
+  addressOf(key: string): Promise<string | null> {
+    let address = this.addresses.get(key);
+    if (address === undefined) {
+      address = this.objectUrl(key);
+      this.addresses.set(key, address);
+      // A key without a file now may get one later.
+      const forget = () => {
+        if (this.addresses.get(key) === address) this.addresses.delete(key);
+      };
+      address.then((found) => {
+        if (found === null) forget();
+      }, forget);
+    }
+    return address;
+  }
+
+  async remove(key: string): Promise<void> {
+    const address = this.addresses.get(key);
+    this.addresses.delete(key);
+    await (await this.cache()).delete(this.base + key);
+    const url = await address?.catch(() => null);
+    if (url) this.urls.revokeObjectURL(url);
+  }
+
+  private async objectUrl(key: string): Promise<string | null> {
+    const answer = await (await this.cache()).match(this.base + key);
+    return answer === undefined ? null : this.urls.createObjectURL(await answer.blob());
+  }
+
+  private cache(): Promise<Cache> {
+    // Cache Storage exists only on secure pages (https, localhost); elsewhere every operation
+    // fails and the cache above reads from the network.
+    if (this.storage === undefined) {
+      return Promise.reject(new Error('this page has no Cache Storage'));
+    }
+    this.opened ??= this.storage.open(this.name);
+    return this.opened;
+  }
+}
+
+export const deviceFileStores = {
+  open: (name) =>
+    new WebFileStore(
+      name,
+      typeof caches === 'undefined' ? undefined : caches,
+      URL,
+      window.location.origin,
+    ),
+} satisfies FileStores;

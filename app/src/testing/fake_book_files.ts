@@ -1,0 +1,54 @@
+import type { BookFileCache } from '../core/book_images';
+
+/**
+ * A book file cache that fetches nothing: `fileFor` answers `file://cache/<url>`. It records
+ * every download, fails the addresses a test names, and holds back those a test holds.
+ */
+export class FakeBookFileCache implements BookFileCache {
+  /** Every address downloaded, in order, failed ones included. */
+  readonly downloads: string[] = [];
+  /** Every address asked for a local file, in order. */
+  readonly asked: string[] = [];
+  private readonly failures = new Map<string, Error>();
+  private readonly gates = new Map<string, Promise<void>>();
+
+  /** The local address `fileFor` answers for `url`. */
+  static fileOf(url: string): string {
+    return `file://cache/${url}`;
+  }
+
+  /** From now on `fileFor(url)` and `download(url)` fail, as without a network. */
+  fail(url: string, error = new Error(`no network for ${url}`)): void {
+    this.failures.set(url, error);
+  }
+
+  /** `fileFor(url)` and `download(url)` wait until the returned function is called. */
+  hold(url: string): () => void {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    this.gates.set(url, opened);
+    return () => {
+      this.gates.delete(url);
+      open();
+    };
+  }
+
+  async fileFor(url: string): Promise<string> {
+    this.asked.push(url);
+    await this.pass(url);
+    return FakeBookFileCache.fileOf(url);
+  }
+
+  async download(url: string): Promise<void> {
+    this.downloads.push(url);
+    await this.pass(url);
+  }
+
+  private async pass(url: string): Promise<void> {
+    await this.gates.get(url);
+    const failure = this.failures.get(url);
+    if (failure !== undefined) throw failure;
+  }
+}

@@ -1,0 +1,55 @@
+import type { FileStore, StoredFile } from '../platform/file_store';
+
+/**
+ * A file store in memory that outlives the caches over it, as a device's storage outlives a run.
+ * While `full`, writes of files and of the index fail as a full disk's do.
+ */
+export class MemoryFileStore implements FileStore {
+  index: string | null = null;
+  readonly files = new Map<string, StoredFile>();
+  /** Every key removed, in order. */
+  readonly removed: string[] = [];
+  full = false;
+
+  async readIndex(): Promise<string | null> {
+    return this.index;
+  }
+
+  async writeIndex(text: string): Promise<void> {
+    this.checkRoom();
+    this.index = text;
+  }
+
+  async keys(): Promise<readonly string[]> {
+    return [...this.files.keys()];
+  }
+
+  async write(key: string, file: StoredFile): Promise<void> {
+    this.checkRoom();
+    this.files.set(key, file);
+  }
+
+  async addressOf(key: string): Promise<string | null> {
+    return this.files.has(key) ? MemoryFileStore.addressOf(key) : null;
+  }
+
+  async remove(key: string): Promise<void> {
+    this.removed.push(key);
+    this.files.delete(key);
+  }
+
+  /** The address a stored key is given. */
+  static addressOf(key: string): string {
+    return `memory://${key}`;
+  }
+
+  /** The text of the file an address gives, for a test to see which copy it is. */
+  textAt(address: string): string | undefined {
+    const file = this.files.get(address.replace('memory://', ''));
+    return file === undefined ? undefined : new TextDecoder().decode(file.bytes);
+  }
+
+  private checkRoom(): void {
+    if (this.full) throw new Error('no space left on the device');
+  }
+}
