@@ -1,5 +1,6 @@
 import type { Screens } from './app/app_navigator';
 import { standInPage } from './app/stand_in_page';
+import { BookDetailScreen } from './features/books/book_detail_screen';
 import { LibraryScreen } from './features/books/library_screen';
 import { ContactsScreen } from './features/contacts/contacts_screen';
 import { OtpScreen } from './features/onboarding/otp_screen';
@@ -18,7 +19,7 @@ export const appScreens: Screens = {
   library: LibraryScreen,
   profile: ProfileScreen,
   // Built with the books and call screens.
-  book: standInPage('BookDetailScreen'),
+  book: BookDetailScreen,
   read: standInPage('ReaderScreen'),
   ringing: standInPage('RingingScreen'),
   call: standInPage('ActiveCallScreen'),
