@@ -1,5 +1,6 @@
 import type { Screens } from './app/app_navigator';
 import { standInPage } from './app/stand_in_page';
+import { BookDetailScreen } from './features/books/book_detail_screen';
 import { LibraryScreen } from './features/books/library_screen';
 import { ReaderScreen } from './features/books/reader_screen';
 import { ContactsScreen } from './features/contacts/contacts_screen';
@@ -18,9 +19,9 @@ export const appScreens: Screens = {
   contacts: ContactsScreen,
   library: LibraryScreen,
   profile: ProfileScreen,
-  // Built with the books and call screens.
-  book: standInPage('BookDetailScreen'),
+  book: BookDetailScreen,
   read: ReaderScreen,
+  // Built with the call screens.
   ringing: standInPage('RingingScreen'),
   call: standInPage('ActiveCallScreen'),
 };

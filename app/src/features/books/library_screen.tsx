@@ -1,37 +1,163 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Search from 'lucide-react-native/icons/search';
+import X from 'lucide-react-native/icons/x';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { palette } from '../../app/palette';
-import { useWatch } from '../../core/container/container_scope';
-import { errorText } from '../../core/debug_log';
+import { routerProvider } from '../../app/router';
+import { useRead, useWatch } from '../../core/container/container_scope';
+import { RoundIconButton } from '../../core/widgets/buttons';
 import { ScreenHeader } from '../../core/widgets/screen_header';
 import { useL10n } from '../../l10n/l10n_scope';
+import type { Book } from './book';
+import { BookCard } from './book_card';
+import { GRID, gridLayout } from './book_grid';
 import { booksProvider } from './catalogue';
+import { LanguagePicker, PICKER_BAR_HEIGHT } from './language_picker';
+import {
+  booksAreaOf,
+  closePicker,
+  initialLibraryState,
+  pick,
+  setLanguageQuery,
+  setTitleQuery,
+  toggleSearch,
+  togglePicker,
+} from './library_state';
+import { SearchField } from './search_field';
 
-/** The library tab: for now the catalogue's titles. */
+const PICKER_TOP = 12;
+// Where the books begin, below the language bar.
+const BOOKS_TOP = PICKER_TOP + PICKER_BAR_HEIGHT + 10;
+
+/** The library tab: the catalogue as a grid of cards, narrowed by language and title. */
 export function LibraryScreen() {
   const l10n = useL10n();
-  const books = useWatch(booksProvider);
+  const catalogue = useWatch(booksProvider);
+  const router = useRead(routerProvider);
+  const [state, setState] = useState(initialLibraryState);
+  const area = booksAreaOf(catalogue, state, l10n);
+  const open = (book: Book) => router.push(`/book/${book.id}`);
+
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={l10n.navLibrary} />
-      <ScrollView contentContainerStyle={styles.page}>
-        {books.status === 'loading' && <ActivityIndicator color={palette.accent} />}
-        {books.status === 'error' && (
-          <Text style={styles.text}>{`${l10n.couldNotLoadBooks}\n${errorText(books.error)}`}</Text>
+      <ScreenHeader
+        title={l10n.navLibrary}
+        trailing={
+          <RoundIconButton
+            icon={state.searchOpen ? X : Search}
+            onPress={() => setState(toggleSearch)}
+            size={44}
+            background="transparent"
+            iconColor={palette.text}
+            tooltip={l10n.searchBooks}
+          />
+        }
+      />
+      {state.searchOpen && (
+        <View style={styles.search}>
+          <SearchField
+            hint={l10n.searchByTitle}
+            icon={Search}
+            value={state.titleQuery}
+            onChangeText={(query) => setState((s) => setTitleQuery(s, query))}
+          />
+        </View>
+      )}
+      <View style={styles.content}>
+        <View style={styles.books}>
+          {area.kind === 'loading' && (
+            <ActivityIndicator
+              accessible
+              accessibilityRole="progressbar"
+              style={styles.centre}
+              size="large"
+              color={palette.accent}
+            />
+          )}
+          {area.kind === 'failure' && <CentredText text={area.text} />}
+          {area.kind === 'none' && <CentredText text={l10n.noBooksFound} />}
+          {area.kind === 'grid' && <BookGrid books={area.books} onOpen={open} />}
+        </View>
+        {state.pickerOpen && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l10n.cancel}
+            onPress={() => setState(closePicker)}
+            style={StyleSheet.absoluteFill}
+          />
         )}
-        {books.status === 'data' &&
-          books.value.map((book) => (
-            <Text key={book.id} style={styles.text}>
-              {book.title}
-            </Text>
-          ))}
-      </ScrollView>
+        <View style={styles.picker}>
+          <LanguagePicker
+            filter={state.languageFilter}
+            open={state.pickerOpen}
+            query={state.languageQuery}
+            onToggle={() => setState(togglePicker)}
+            onQuery={(query) => setState((s) => setLanguageQuery(s, query))}
+            onPick={(language) => setState((s) => pick(s, language))}
+          />
+        </View>
+      </View>
     </View>
+  );
+}
+
+function CentredText({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.message}>{text}</Text>
+    </View>
+  );
+}
+
+function BookGrid({ books, onOpen }: { books: readonly Book[]; onOpen: (book: Book) => void }) {
+  // The window until the area has been laid out: on a wide screen the phone frame is narrower.
+  const screen = useWindowDimensions();
+  const [width, setWidth] = useState<number>();
+  const grid = gridLayout(width ?? screen.width);
+  return (
+    <FlatList
+      // A new column count needs a new list.
+      key={grid.columns}
+      data={books}
+      keyExtractor={(book) => String(book.id)}
+      numColumns={grid.columns}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      contentContainerStyle={styles.grid}
+      columnWrapperStyle={styles.gridRow}
+      renderItem={({ item }) => (
+        <BookCard book={item} width={grid.cardWidth} onPress={() => onOpen(item)} />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.cream },
-  page: { gap: 12, padding: 24 },
-  text: { fontSize: 18, color: palette.text },
+  search: { paddingHorizontal: 16, paddingTop: 12 },
+  content: { flex: 1 },
+  books: { position: 'absolute', top: BOOKS_TOP, left: 0, right: 0, bottom: 0 },
+  picker: {
+    position: 'absolute',
+    top: PICKER_TOP,
+    left: 16,
+    right: 16,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, color: palette.secondaryText, textAlign: 'center' },
+  grid: {
+    paddingHorizontal: GRID.margin,
+    paddingTop: GRID.top,
+    paddingBottom: GRID.bottom,
+    gap: GRID.rowGap,
+  },
+  gridRow: { gap: GRID.columnGap },
 });

@@ -1,0 +1,34 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { palette } from '../../app/palette';
+import { BookImage } from '../../core/book_image';
+
+/**
+ * A book's picture filling `style`, tagged so that it moves between the library card and the
+ * detail screen's header. A book without pages has no picture: only the placeholder fill.
+ */
+export function BookCover({
+  bookId,
+  url,
+  style,
+}: {
+  bookId: number;
+  url: string | undefined;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Animated.View sharedTransitionTag={`cover-${bookId}`} style={[styles.cover, style]}>
+      {url === undefined ? (
+        <View style={styles.fill} />
+      ) : (
+        <BookImage url={url} fit="cover" style={styles.fill} />
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { overflow: 'hidden', backgroundColor: palette.placeholder },
+  fill: { flex: 1 },
+});

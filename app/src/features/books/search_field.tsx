@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { palette } from '../../app/palette';
+import type { IconComponent } from '../../core/widgets/buttons';
+
+/**
+ * The library's look of a search field: compact, lightly filled, its border in the accent colour
+ * while it has focus. It takes the focus when it appears, so the keyboard opens at once.
+ */
+export function SearchField({
+  hint,
+  icon: Icon,
+  value,
+  onChangeText,
+}: {
+  hint: string;
+  icon?: IconComponent;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused && styles.focused]}>
+      {Icon && <Icon size={18} color={palette.muted} />}
+      <TextInput
+        accessibilityLabel={hint}
+        placeholder={hint}
+        placeholderTextColor={palette.muted}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoFocus
+        autoCorrect={false}
+        returnKeyType="search"
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.card,
+  },
+  focused: { borderColor: palette.accent },
+  input: { flex: 1, paddingVertical: 9, fontSize: 15, color: palette.text },
+});
