@@ -1,7 +1,6 @@
-import type { Router } from '../../app/router';
+import { routerProvider, type Router } from '../../app/router';
 import type { Container } from '../../core/container/container';
 import type { L10n } from '../../l10n/app_localizations';
-import { routerProvider } from '../../app/router';
 import { callProvider } from '../room/call_controller';
 import { CallStatus, type CallState } from '../room/call_state';
 import { pendingBookProvider } from '../room/pending_book';

@@ -52,5 +52,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.card,
   },
   focused: { borderColor: palette.accent },
-  input: { flex: 1, paddingVertical: 9, fontSize: 15, color: palette.text },
+  input: {
+    flex: 1,
+    paddingVertical: 9,
+    fontSize: 15,
+    color: palette.text,
+    // The field's own border shows the focus: no browser focus ring inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });
