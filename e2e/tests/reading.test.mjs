@@ -37,14 +37,18 @@ async function listeningPage() {
   return { context, page, failures };
 }
 
-/** Every page picture the reader shows has loaded, none shows the failure look. */
-async function everyPictureShown(page) {
-  await page.waitForFunction(
-    (count) => {
-      const pictures = [...document.images].filter((img) => img.src.startsWith('blob:'));
-      return pictures.length >= count && pictures.every((img) => img.complete && img.naturalWidth);
+/**
+ * The picture of page `index` has loaded from the device's copy (a blob address), not the
+ * failure look. The pager lays every page out side by side, in order; a picture loads once its
+ * page comes into view.
+ */
+function pictureShown(page, index) {
+  return page.waitForFunction(
+    (i) => {
+      const picture = [...document.images].filter((img) => img.src.startsWith('blob:'))[i];
+      return picture?.complete && picture.naturalWidth > 0;
     },
-    book.pages.length,
+    index,
     WAIT,
   );
 }
@@ -66,7 +70,8 @@ test('a book read alone: library, detail, arrows and a swipe, a sound; then agai
   await page.mouse.wheel(370, 0);
   await page.getByText(pageText(2)).waitFor(WAIT);
 
-  await page.getByRole('button', { name: 'Sound' }).click();
+  // Every page of the pager is laid out side by side; the third one's sound.
+  await page.getByRole('button', { name: 'Sound' }).nth(2).click();
   const sound = book.pages[2].sounds[0].audio;
   await page.waitForFunction(() => window.soundsStarted.length > 0, null, WAIT);
   assert.ok(
@@ -75,14 +80,15 @@ test('a book read alone: library, detail, arrows and a swipe, a sound; then agai
   );
 
   // The opened book was fetched whole; with the content host gone it still reads, pictures and all.
-  await everyPictureShown(page);
+  await page.waitForLoadState('networkidle');
   await context.route('**/content/books/**', (route) => route.abort('internetdisconnected'));
   await page.reload();
   await page.getByText(pageText(0)).waitFor(WAIT);
-  await everyPictureShown(page);
+  await pictureShown(page, 0);
   for (let i = 1; i < book.pages.length; i++) {
     await page.getByRole('button', { name: `Page ${i + 1}` }).click();
     await page.getByText(pageText(i)).waitFor(WAIT);
+    await pictureShown(page, i);
   }
   assert.deepEqual(failures, []);
 });
