@@ -1,62 +1,9 @@
-import type { AudioMode, AudioStatus } from 'expo-audio';
-
+import type * as ExpoAudioMock from '../../testing/expo_audio_mock';
 import { ExpoPageAudio } from '../page_audio_device';
 
-// expo-audio's player as the adapter sees it: sources, play and pause, and status reports the
-// test sends as the platform would.
-jest.mock('expo-audio', () => {
-  type MockReport = { playing?: boolean; didJustFinish?: boolean; error?: string | null };
-  type MockListener = (mockReport: MockReport) => void;
-  class MockPlayer {
-    loop = false;
-    volume = 1;
-    source: unknown = null;
-    playing = false;
-    removed = false;
-    listeners = new Set<MockListener>();
-    replace(source: unknown) {
-      this.source = source;
-    }
-    play() {
-      this.playing = true;
-    }
-    pause() {
-      this.playing = false;
-    }
-    remove() {
-      this.removed = true;
-    }
-    addListener(_: string, listener: MockListener) {
-      this.listeners.add(listener);
-      return { remove: () => this.listeners.delete(listener) };
-    }
-    report(status: MockReport) {
-      for (const listener of [...this.listeners]) listener(status);
-    }
-  }
-  const players: MockPlayer[] = [];
-  return {
-    players,
-    modes: [] as AudioMode[],
-    createAudioPlayer: () => {
-      const player = new MockPlayer();
-      players.push(player);
-      return player;
-    },
-    setAudioModeAsync: async (mode: AudioMode) => {
-      jest.requireMock<{ modes: AudioMode[] }>('expo-audio').modes.push(mode);
-    },
-  };
-});
+jest.mock('expo-audio', () => jest.requireActual('../../testing/expo_audio_mock'));
 
-type MockPlayer = {
-  source: unknown;
-  playing: boolean;
-  removed: boolean;
-  listeners: Set<unknown>;
-  report(status: Partial<AudioStatus>): void;
-};
-const mocked = () => jest.requireMock<{ players: MockPlayer[]; modes: AudioMode[] }>('expo-audio');
+const mocked = () => jest.requireMock<typeof ExpoAudioMock>('expo-audio');
 
 function setup() {
   const audio = new ExpoPageAudio();

@@ -1,53 +1,11 @@
-import type { AudioMode } from 'expo-audio';
-
+import type * as ExpoAudioMock from '../../testing/expo_audio_mock';
 import type { ToneAudioAttributes } from '../tone_player';
 import { ExpoTonePlayer } from '../tone_player_device';
 
-// expo-audio's browser player: a new source is a new media element, which starts with no loop
-// and full volume.
-jest.mock('expo-audio', () => {
-  class MockBrowserPlayer {
-    loop = false;
-    volume = 1;
-    playing = false;
-    source: unknown = null;
-    removed = false;
-    replace(source: unknown) {
-      this.source = source;
-      this.loop = false;
-      this.volume = 1;
-      this.playing = false;
-    }
-    play() {
-      this.playing = true;
-    }
-    pause() {
-      this.playing = false;
-    }
-    remove() {
-      this.removed = true;
-    }
-  }
-  const players: MockBrowserPlayer[] = [];
-  return {
-    players,
-    modes: [] as AudioMode[],
-    createAudioPlayer: () => {
-      const player = new MockBrowserPlayer();
-      players.push(player);
-      return player;
-    },
-    setAudioModeAsync: async (mode: AudioMode) => {
-      jest.requireMock<{ modes: AudioMode[] }>('expo-audio').modes.push(mode);
-    },
-  };
-});
+// Its players behave like the browser's: a new source starts with no loop and full volume.
+jest.mock('expo-audio', () => jest.requireActual('../../testing/expo_audio_mock'));
 
-type Mocked = {
-  players: { loop: boolean; volume: number; playing: boolean; removed: boolean }[];
-  modes: AudioMode[];
-};
-const mocked = () => jest.requireMock<Mocked>('expo-audio');
+const mocked = () => jest.requireMock<typeof ExpoAudioMock>('expo-audio');
 
 const attributes = (usage: ToneAudioAttributes['usage']): ToneAudioAttributes => ({
   contentType: 'sonification',
