@@ -1,15 +1,8 @@
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { palette } from '../../app/palette';
 import { routerProvider } from '../../app/router';
@@ -119,10 +112,11 @@ function CentredText({ text }: { text: string }) {
 }
 
 function BookGrid({ books, onOpen }: { books: readonly Book[]; onOpen: (book: Book) => void }) {
-  // The window until the area has been laid out: on a wide screen the phone frame is narrower.
-  const screen = useWindowDimensions();
+  // The page's frame until the area has been laid out (the phone frame's width on a wide screen),
+  // so that the first layout seldom changes the column count and remounts the list.
+  const frame = useSafeAreaFrame();
   const [width, setWidth] = useState<number>();
-  const grid = gridLayout(width ?? screen.width);
+  const grid = gridLayout(width ?? frame.width);
   return (
     <FlatList
       // A new column count needs a new list.
