@@ -54,6 +54,16 @@ export async function openPrefs(
       // An unreadable entry counts as absent; the next write replaces it.
     }
   }
+  // Persisting waits for the task that asked for it to end: on the web the store is synchronous,
+  // and a large value (the saved catalogue) would otherwise hold up the frame that shows what it
+  // holds. Writes and removals keep their order.
+  let queue: Promise<unknown> = Promise.resolve();
+  const later = (step: () => Promise<void>): Promise<void> => {
+    const due = new Promise((resolve) => setTimeout(resolve, 0));
+    const done = Promise.all([queue, due]).then(step);
+    queue = done.catch(() => {});
+    return done;
+  };
   return {
     get(key) {
       const value = memory.get(key);
@@ -61,11 +71,11 @@ export async function openPrefs(
     },
     set(key, value) {
       memory.set(key, value);
-      return persistence.write(key, JSON.stringify(value));
+      return later(() => persistence.write(key, JSON.stringify(value)));
     },
     remove(key) {
       memory.delete(key);
-      return persistence.remove(key);
+      return later(() => persistence.remove(key));
     },
   };
 }

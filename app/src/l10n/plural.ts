@@ -20,7 +20,6 @@ function rulesFor(localeName: string): Intl.PluralRules {
 /** The form of a plural message for a non-negative integer count in the language `localeName`. */
 export function plural(localeName: string, count: number, forms: PluralForms): string {
   // A message's own "one" form is written for exactly 1, whatever else the language counts as one.
-  const category =
-    count === 1 && forms.one ? 'one' : rulesFor(localeName).select(count);
+  const category = count === 1 && forms.one ? 'one' : rulesFor(localeName).select(count);
   return (forms[category] ?? forms.other)(count);
 }

@@ -33,3 +33,9 @@ export async function memoryPrefs(
   const persistence = new MemoryPersistence(initial);
   return { store: await openPrefs(persistence), persistence };
 }
+
+/** Resolves once the store's writes asked for so far have reached its persistence. */
+export function afterPersisting(): Promise<void> {
+  // The store persists each write in a task of its own, after the one that asked for it.
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

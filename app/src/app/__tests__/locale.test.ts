@@ -1,6 +1,6 @@
 import { createContainer } from '../../core/container/container';
 import { openPrefs, prefsProvider } from '../../core/prefs';
-import { MemoryPersistence } from '../../testing/memory_prefs';
+import { MemoryPersistence, afterPersisting } from '../../testing/memory_prefs';
 import type { Locale } from '../../l10n/app_localizations';
 import { deviceLocales } from '../../platform/device_locales';
 import { appLocaleProvider, l10nForDevice, resolveLocale } from '../locale';
@@ -67,7 +67,7 @@ describe('AppLocale', () => {
     expect(container.read(appLocaleProvider)).toBeNull();
     appLocale.set({ languageCode: 'it' });
     expect(container.read(appLocaleProvider)).toEqual({ languageCode: 'it' });
-    await Promise.resolve();
+    await afterPersisting();
     expect(persistence.saved.get('locale')).toBe('"it"');
     const restarted = await start(persistence);
     expect(restarted.container.read(appLocaleProvider)).toEqual({ languageCode: 'it' });
@@ -76,10 +76,10 @@ describe('AppLocale', () => {
   it('stores the canonical code, and "Phone language" removes the choice', async () => {
     const { container, persistence, appLocale } = await start();
     appLocale.set({ languageCode: 'mo' });
-    await Promise.resolve();
+    await afterPersisting();
     expect(persistence.saved.get('locale')).toBe('"ro"');
     appLocale.set(null);
-    await Promise.resolve();
+    await afterPersisting();
     expect(container.read(appLocaleProvider)).toBeNull();
     expect(persistence.saved.has('locale')).toBe(false);
   });
@@ -97,7 +97,7 @@ describe('AppLocale', () => {
     persistence.failWrites = true;
     const { container, appLocale } = await start(persistence);
     appLocale.set({ languageCode: 'uk' });
-    await Promise.resolve();
+    await afterPersisting();
     expect(container.read(appLocaleProvider)).toEqual({ languageCode: 'uk' });
   });
 });

@@ -1,6 +1,6 @@
 import { createContainer } from '../container/container';
 import { deviceIdFrom, deviceIdProvider, openPrefs, prefsProvider } from '../prefs';
-import { MemoryPersistence, memoryPrefs } from '../../testing/memory_prefs';
+import { MemoryPersistence, afterPersisting, memoryPrefs } from '../../testing/memory_prefs';
 
 const ID_FORMAT = /^[0-9a-z]{16}$/;
 
@@ -16,7 +16,7 @@ describe('deviceIdFrom', () => {
     const id = deviceIdFrom(store);
     expect(id).toMatch(ID_FORMAT);
     expect(deviceIdFrom(store)).toBe(id);
-    await Promise.resolve();
+    await afterPersisting();
     const reopened = await openPrefs(persistence);
     expect(deviceIdFrom(reopened)).toBe(id);
   });
@@ -36,7 +36,7 @@ describe('deviceIdFrom', () => {
     persistence.failWrites = true;
     const first = deviceIdFrom(await openPrefs(persistence));
     expect(first).toMatch(ID_FORMAT);
-    await Promise.resolve();
+    await afterPersisting();
     persistence.failWrites = false;
     const second = deviceIdFrom(await openPrefs(persistence));
     expect(second).not.toBe(first);
@@ -70,6 +70,18 @@ describe('the preference store', () => {
     expect(store.get('contactsConsent')).toBe(true);
     await expect(write).rejects.toThrow('disk full');
     expect(store.get('contactsConsent')).toBe(true);
+  });
+
+  it('persists after the task that wrote, in the order of the writes and removals', async () => {
+    const { store, persistence } = await memoryPrefs();
+    void store.set('name', 'Mary');
+    void store.remove('name');
+    const last = store.set('name', 'Ana');
+    // Nothing is written while the writing task (a frame's work, say) is still running.
+    expect(persistence.writes).toBe(0);
+    await last;
+    expect(persistence.saved.get('name')).toBe('"Ana"');
+    expect(persistence.writes).toBe(2);
   });
 
   it('removes a key', async () => {
