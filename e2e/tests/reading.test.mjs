@@ -38,6 +38,23 @@ async function listeningPage() {
 }
 
 /**
+ * Resolves once the device's copy of the book is complete: the cache's index, which it writes a
+ * second after its last download, names every page picture.
+ */
+function pagesStoredOnDevice(page) {
+  return page.waitForFunction(
+    async (count) => {
+      const cache = await caches.open('fablunar-books');
+      const index = await cache.match(`${location.origin}/fablunar-books.json`);
+      const names = (await index?.text())?.match(/page-\d+\.webp/g) ?? [];
+      return new Set(names).size >= count;
+    },
+    book.pages.length,
+    WAIT,
+  );
+}
+
+/**
  * The picture of page `index` has loaded from the device's copy (a blob address), not the
  * failure look. The pager lays every page out side by side, in order; a picture loads once its
  * page comes into view.
@@ -80,7 +97,7 @@ test('a book read alone: library, detail, arrows and a swipe, a sound; then agai
   );
 
   // The opened book was fetched whole; with the content host gone it still reads, pictures and all.
-  await page.waitForLoadState('networkidle');
+  await pagesStoredOnDevice(page);
   await context.route('**/content/books/**', (route) => route.abort('internetdisconnected'));
   await page.reload();
   await page.getByText(pageText(0)).waitFor(WAIT);
