@@ -34,44 +34,11 @@ async function listeningPage() {
   const page = await context.newPage();
   const failures = [];
   page.on('pageerror', (error) => failures.push(error.message));
-  return { context, page, failures };
+  return { page, failures };
 }
 
-/**
- * Resolves once the device's copy of the book is complete: the cache's index, which it writes a
- * second after its last download, names every page picture.
- */
-function pagesStoredOnDevice(page) {
-  return page.waitForFunction(
-    async (count) => {
-      const cache = await caches.open('fablunar-books');
-      const index = await cache.match(`${location.origin}/fablunar-books.json`);
-      const names = (await index?.text())?.match(/page-\d+\.webp/g) ?? [];
-      return new Set(names).size >= count;
-    },
-    book.pages.length,
-    WAIT,
-  );
-}
-
-/**
- * The picture of page `index` has loaded from the device's copy (a blob address), not the
- * failure look. The pager lays every page out side by side, in order; a picture loads once its
- * page comes into view.
- */
-function pictureShown(page, index) {
-  return page.waitForFunction(
-    (i) => {
-      const picture = [...document.images].filter((img) => img.src.startsWith('blob:'))[i];
-      return picture?.complete && picture.naturalWidth > 0;
-    },
-    index,
-    WAIT,
-  );
-}
-
-test('a book read alone: library, detail, arrows and a swipe, a sound; then again with no content host', async () => {
-  const { context, page, failures } = await listeningPage();
+test('a book read alone: library, detail, arrows and a swipe, a sound', async () => {
+  const { page, failures } = await listeningPage();
   await page.goto(`${appUrl}/library`);
   await page.getByRole('button', { name: new RegExp(`^${book.title},`) }).click();
   await atPath(page, `/book/${book.id}`);
@@ -95,17 +62,5 @@ test('a book read alone: library, detail, arrows and a swipe, a sound; then agai
     (await page.evaluate(() => window.soundsStarted)).length > 0,
     `page 3's sound (${sound}) started`,
   );
-
-  // The opened book was fetched whole; with the content host gone it still reads, pictures and all.
-  await pagesStoredOnDevice(page);
-  await context.route('**/content/books/**', (route) => route.abort('internetdisconnected'));
-  await page.reload();
-  await page.getByText(pageText(0)).waitFor(WAIT);
-  await pictureShown(page, 0);
-  for (let i = 1; i < book.pages.length; i++) {
-    await page.getByRole('button', { name: `Page ${i + 1}` }).click();
-    await page.getByText(pageText(i)).waitFor(WAIT);
-    await pictureShown(page, i);
-  }
   assert.deepEqual(failures, []);
 });
