@@ -2,17 +2,17 @@ import type { LucideIcon } from 'lucide-react-native';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRead, useWatch } from '../core/container/container_scope';
+import { useSystemBack } from '../core/use_system_back';
 import { CallBanner } from '../features/room/call_banner';
 import { CallStatus } from '../features/room/call_state';
 import { callProvider } from '../features/room/call_controller';
 import type { L10n } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_scope';
-import { systemBackProvider } from '../platform/system_back';
 import { palette } from './palette';
 import { routerProvider } from './router';
 import { pressFeedback } from './theme';
@@ -41,20 +41,10 @@ export function HomeShell({
   const l10n = useL10n();
   const inCall = useWatch(connected);
   const router = useRead(routerProvider);
-  const onSystemBack = useRead(systemBackProvider);
   const insets = useSafeAreaInsets();
 
   // During a call, back returns to the call instead of leaving the shell.
-  useEffect(
-    () =>
-      inCall
-        ? onSystemBack(() => {
-            router.go('/call');
-            return true;
-          })
-        : undefined,
-    [inCall, router, onSystemBack],
-  );
+  useSystemBack(inCall ? () => router.go('/call') : undefined);
 
   return (
     <View style={styles.shell}>

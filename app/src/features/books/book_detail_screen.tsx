@@ -1,15 +1,14 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import Users from 'lucide-react-native/icons/users';
-import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, palette } from '../../app/palette';
 import { routerProvider } from '../../app/router';
 import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
+import { useSystemBack } from '../../core/use_system_back';
 import { PillButton, RoundIconButton } from '../../core/widgets/buttons';
 import { useL10n } from '../../l10n/l10n_scope';
-import { systemBackProvider } from '../../platform/system_back';
 import { CallBanner } from '../room/call_banner';
 import { callProvider } from '../room/call_controller';
 import type { Book } from './book';
@@ -35,19 +34,9 @@ const BACK_BACKGROUND = argb(0x66000000);
 export function BookDetailScreen({ id }: { id: number }) {
   const inCall = useWatch(partner) !== null;
   const router = useRead(routerProvider);
-  const onSystemBack = useRead(systemBackProvider);
 
   // During a call, back leads to the library rather than to wherever the book was opened from.
-  useEffect(
-    () =>
-      inCall
-        ? onSystemBack(() => {
-            router.go('/library');
-            return true;
-          })
-        : undefined,
-    [inCall, router, onSystemBack],
-  );
+  useSystemBack(inCall ? () => router.go('/library') : undefined);
 
   // A link can name a book by something other than a number; no catalogue holds that.
   return Number.isSafeInteger(id) ? <BookDetail id={id} /> : <NoSuchBook />;

@@ -10,7 +10,7 @@ import { useContainer, useRead, useWatch } from '../../core/container/container_
 import { Avatar, initialsOf } from '../../core/widgets/avatar';
 import { RoundIconButton } from '../../core/widgets/buttons';
 import { useL10n } from '../../l10n/l10n_scope';
-import { systemBackProvider } from '../../platform/system_back';
+import { useSystemBack } from '../../core/use_system_back';
 import { callProvider } from '../room/call_controller';
 import { ParticipantVideo } from '../room/live/participant_video';
 import { BookPager } from './book_pager';
@@ -40,16 +40,9 @@ function Reader({ bookId }: { bookId: number }) {
     return () => reader.dispose();
   }, [reader]);
 
-  const onSystemBack = useRead(systemBackProvider);
   const { book, inCall } = view;
   // Without a book the gesture leaves as usual.
-  useEffect(() => {
-    if (!book) return;
-    return onSystemBack(() => {
-      reader.close(inCall);
-      return true;
-    });
-  }, [onSystemBack, reader, book, inCall]);
+  useSystemBack(book ? () => reader.close(inCall) : undefined);
 
   if (!view.book) {
     return (
