@@ -1,4 +1,5 @@
 import { Broadcast } from '../core/broadcast';
+import type { Contact } from '../features/contacts/contact';
 import type { Stream } from '../core/stream';
 import { CallController, callProvider } from '../features/room/call_controller';
 import { CallState } from '../features/room/call_state';
@@ -42,8 +43,34 @@ export class FakeCallController extends CallController {
     return this.events.stream;
   }
 
+  override call(contact: Contact, bookId: number | undefined, video: boolean): Promise<void> {
+    this.calls.push(`call(${contact.id}, ${String(bookId)}, ${video})`);
+    return Promise.resolve();
+  }
+
+  override accept(video: boolean): Promise<void> {
+    this.calls.push(`accept(${video})`);
+    return Promise.resolve();
+  }
+
   override end(): void {
     this.calls.push('end');
+  }
+
+  // With no room joined the real toggles only flip their flag, which views under test show.
+  override toggleMute(): void {
+    this.calls.push('toggleMute()');
+    super.toggleMute();
+  }
+
+  override toggleCamera(): void {
+    this.calls.push('toggleCamera()');
+    super.toggleCamera();
+  }
+
+  override toggleNoiseCancel(): void {
+    this.calls.push('toggleNoiseCancel()');
+    super.toggleNoiseCancel();
   }
 
   override chooseBook(bookId: number): void {

@@ -252,7 +252,7 @@ describe('in a call', () => {
     expect(button('Quiet off')).toBeTruthy();
     expect(call.state).toMatchObject({ muted: true, noiseCancel: false });
     fireEvent.press(button('End call'));
-    expect(call.calls).toEqual(['chooseBook(7)', 'end']);
+    expect(call.calls).toEqual(['chooseBook(7)', 'toggleMute()', 'toggleNoiseCancel()', 'end']);
     expect(router.went).toEqual(['/contacts']);
   });
 
