@@ -34,11 +34,46 @@ async function listeningPage() {
   const page = await context.newPage();
   const failures = [];
   page.on('pageerror', (error) => failures.push(error.message));
-  return { page, failures };
+  return { context, page, failures };
 }
 
-test('a book read alone: library, detail, arrows and a swipe, a sound', async () => {
-  const { page, failures } = await listeningPage();
+/**
+ * Resolves once the device's copy of the book is complete: the cache's index, which it writes a
+ * second after its downloads, names every page picture. Polled from here: a page function that
+ * returns a promise counts as true at once.
+ */
+async function pagesStoredOnDevice(page) {
+  const named = () =>
+    page.evaluate(async () => {
+      const cache = await caches.open('fablunar-books');
+      const index = await cache.match(`${location.origin}/fablunar-books.json`);
+      return new Set((await index?.text())?.match(/page-\d+\.webp/g)).size;
+    });
+  const deadline = Date.now() + WAIT.timeout;
+  while ((await named()) < book.pages.length) {
+    assert.ok(Date.now() < deadline, 'the cache names every page picture in time');
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * The picture of page `index` has loaded from the device's copy (a blob address), not the
+ * failure look. The pager lays every page out side by side, in order; a picture loads once its
+ * page comes into view.
+ */
+function pictureShown(page, index) {
+  return page.waitForFunction(
+    (i) => {
+      const picture = [...document.images].filter((img) => img.src.startsWith('blob:'))[i];
+      return picture?.complete && picture.naturalWidth > 0;
+    },
+    index,
+    WAIT,
+  );
+}
+
+test('a book read alone: library, detail, arrows and a swipe, a sound; then again with no content host', async () => {
+  const { context, page, failures } = await listeningPage();
   await page.goto(`${appUrl}/library`);
   await page.getByRole('button', { name: new RegExp(`^${book.title},`) }).click();
   await atPath(page, `/book/${book.id}`);
@@ -62,5 +97,17 @@ test('a book read alone: library, detail, arrows and a swipe, a sound', async ()
     (await page.evaluate(() => window.soundsStarted)).length > 0,
     `page 3's sound (${sound}) started`,
   );
+
+  // The opened book was fetched whole; with the content host gone it still reads, pictures and all.
+  await pagesStoredOnDevice(page);
+  await context.route('**/content/books/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.getByText(pageText(0)).waitFor(WAIT);
+  await pictureShown(page, 0);
+  for (let i = 1; i < book.pages.length; i++) {
+    await page.getByRole('button', { name: `Page ${i + 1}` }).click();
+    await page.getByText(pageText(i)).waitFor(WAIT);
+    await pictureShown(page, i);
+  }
   assert.deepEqual(failures, []);
 });
