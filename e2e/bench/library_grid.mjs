@@ -1,7 +1,8 @@
 // How long the library takes from the catalogue's answer to its grid painted, for catalogues of
 // 100, 1,000 and 5,000 books, in Chromium against the hosting emulator. The catalogue is the
-// sample one repeated under new ids and titles, served in place of the real file. Run inside the
-// emulators by scripts/bench.mjs.
+// sample one repeated under new ids and titles, served in place of the real file once the app has
+// started and shows the library loading, so the app's own start (measured on its own) is in no
+// figure. Run inside the emulators by scripts/bench.mjs.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -50,11 +51,13 @@ function watchForGrid(firstTitle) {
 async function answerToGrid(browser, catalogue) {
   const context = await browser.newContext();
   try {
-    await context.route('**/content/books/books.json', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: catalogue }),
-    );
     await context.addInitScript(watchForGrid, FIRST_TITLE);
     const page = await context.newPage();
+    await context.route('**/content/books/books.json', async (route) => {
+      await page.getByRole('progressbar').waitFor();
+      await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle)));
+      await route.fulfill({ status: 200, contentType: 'application/json', body: catalogue });
+    });
     await page.goto(new URL('/library', appUrl).href, { waitUntil: 'commit' });
     const { painted, answered } = await page.evaluate(() => window.gridPainted);
     if (answered === undefined) throw new Error('the catalogue request was not seen');

@@ -54,12 +54,12 @@ export async function openPrefs(
       // An unreadable entry counts as absent; the next write replaces it.
     }
   }
-  // Persisting waits for the task that asked for it to end: on the web the store is synchronous,
-  // and a large value (the saved catalogue) would otherwise hold up the frame that shows what it
-  // holds. Writes and removals keep their order.
+  // Persisting waits until the device is idle (a second at most): on the web the store is
+  // synchronous, and a large value (the saved catalogue) would otherwise hold up the frames that
+  // show what it holds. Writes and removals keep their order.
   let queue: Promise<unknown> = Promise.resolve();
   const later = (step: () => Promise<void>): Promise<void> => {
-    const due = new Promise((resolve) => setTimeout(resolve, 0));
+    const due = new Promise<void>(whenIdle);
     const done = Promise.all([queue, due]).then(step);
     queue = done.catch(() => {});
     return done;
@@ -123,3 +123,8 @@ export const prefsProvider = provider<PrefStore>('prefsProvider', () => {
 export const deviceIdProvider = provider('deviceIdProvider', (ref) =>
   deviceIdFrom(ref.watch(prefsProvider)),
 );
+
+function whenIdle(resolve: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(resolve, { timeout: 1000 });
+  else setTimeout(resolve, 0);
+}

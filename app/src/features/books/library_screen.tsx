@@ -124,6 +124,8 @@ function BookGrid({ books, onOpen }: { books: readonly Book[]; onOpen: (book: Bo
       data={books}
       keyExtractor={(book) => String(book.id)}
       numColumns={grid.columns}
+      // Rows, with numColumns: the first paint holds what one screen shows, the rest follows.
+      initialNumToRender={Math.ceil(frame.height / grid.cardHeight) + 1}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       contentContainerStyle={styles.grid}
       columnWrapperStyle={styles.gridRow}
