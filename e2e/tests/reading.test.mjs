@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
+import { watchBrowser } from '../app_phones.mjs';
 import { appUrl, launchBrowser } from '../browser.mjs';
+import { pageText as textOf, sampleBooks } from '../sample_books.mjs';
 import { atPath } from '../onboarding.mjs';
 
 const WAIT = { timeout: 30_000 };
-const catalogue = JSON.parse(
-  readFileSync(new URL('../../content/books/books.json', import.meta.url), 'utf8'),
-);
-const book = catalogue.books[0];
-const pageText = (index) => book.pages[index].text.slice(0, 24);
+const book = sampleBooks[0];
+const pageText = (index) => textOf(book, index);
 
 let browser;
 before(async () => {
@@ -23,14 +21,7 @@ after(async () => {
 /** A page whose media elements note every sound they start, as a listener would hear it. */
 async function listeningPage() {
   const context = await browser.newContext({ locale: 'en-US' });
-  await context.addInitScript(() => {
-    window.soundsStarted = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function () {
-      window.soundsStarted.push(this.currentSrc || this.src);
-      return play.call(this);
-    };
-  });
+  await context.addInitScript(watchBrowser);
   const page = await context.newPage();
   const failures = [];
   page.on('pageerror', (error) => failures.push(error.message));

@@ -1,0 +1,151 @@
+// Phones for the journey through the app's own screens: each a browser context with a fake camera
+// and microphone, the app from the hosting emulator, and a person signed in. The test watches the
+// browser, never the app: the sounds its media elements start, the scroll positions written, and
+// its peer connections.
+import { appUrl } from './browser.mjs';
+import { atPath, screenshot, signInThroughScreens, signUpThroughScreens } from './onboarding.mjs';
+
+export const WAIT = { timeout: 30_000 };
+
+/** In the page, before the app: notes what the test reads of the browser. */
+export function watchBrowser() {
+  const now = () => performance.timeOrigin + performance.now();
+  window.soundsStarted = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.soundsStarted.push(this.currentSrc || this.src);
+    return play.call(this);
+  };
+  // Horizontal positions written by script: the pager's moves.
+  window.scrollWrites = [];
+  const left = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollLeft');
+  Object.defineProperty(Element.prototype, 'scrollLeft', {
+    configurable: true,
+    get: left.get,
+    set(x) {
+      window.scrollWrites.push({ at: now(), x, width: this.clientWidth });
+      left.set.call(this, x);
+    },
+  });
+  window.peerConnections = [];
+  const Native = window.RTCPeerConnection;
+  window.RTCPeerConnection = class extends Native {
+    constructor(...args) {
+      super(...args);
+      window.peerConnections.push(this);
+    }
+  };
+}
+
+/**
+ * A new browser context at the app's start, camera and microphone allowed. With `name`, a new
+ * user signs up with `phoneNumber`; without, an existing one signs in on this further device.
+ */
+export async function openAppPhone(browser, { phoneNumber, name, label }) {
+  const context = await browser.newContext({ locale: 'en-US' });
+  await context.grantPermissions(['camera', 'microphone']);
+  await context.addInitScript(watchBrowser);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(appUrl);
+  if (name === undefined) {
+    await signInThroughScreens(page, phoneNumber);
+    await atPath(page, '/contacts');
+  } else {
+    await signUpThroughScreens(page, phoneNumber, name);
+  }
+  return { label, name, phoneNumber, page, context, errors };
+}
+
+/** Saves a screenshot of each phone, named after the step and the phone. */
+export function screenshots(step, ...phones) {
+  return Promise.all(phones.map((phone) => screenshot(phone.page, `${step}-${phone.label}`)));
+}
+
+/** Adds `number` to the family by hand, through the add sheet, under `name`. */
+export async function addByNumber(phone, number, name) {
+  const { page } = phone;
+  await page.getByRole('button', { name: 'Add by phone number' }).first().click();
+  await page.getByLabel('Phone number', { exact: true }).fill(number);
+  await page.getByLabel('Name (e.g. Granddaughter Anna)').fill(name);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+}
+
+/** The family list's row of `name`. */
+export const familyRow = (phone, name) => phone.page.getByRole('button', { name, exact: true });
+
+/** The short message the app shows at the bottom, if it shows `text`. */
+export const message = (phone, text) => phone.page.getByRole('alert').filter({ hasText: text });
+
+/** The sounds the page's media elements have started, oldest first. */
+export const soundsStarted = (phone) => phone.page.evaluate(() => window.soundsStarted);
+
+/** Resolves once a sound whose address contains `part` has started on `phone`. */
+export function soundStarts(phone, part) {
+  return phone.page.waitForFunction(
+    (wanted) => window.soundsStarted.some((address) => address.includes(wanted)),
+    part,
+    WAIT,
+  );
+}
+
+/**
+ * Resolves once the video tile labelled `tile` shows frames (a playing video with a size, and no
+ * placeholder over it), with the time it was seen.
+ */
+export function tileShowsVideo(phone, tile) {
+  return phone.page
+    .waitForFunction(
+      (label) => {
+        const box = document.querySelector(`[aria-label="${label}"]`);
+        const video = box?.querySelector('video');
+        const shows = (video?.videoWidth ?? 0) > 0 && !box.querySelector('[aria-label="No video"]');
+        return shows && performance.timeOrigin + performance.now();
+      },
+      tile,
+      { ...WAIT, polling: 10 },
+    )
+    .then((shown) => shown.jsonValue());
+}
+
+/** Resolves once the video tile labelled `tile` shows its placeholder. */
+export function tileShowsPlaceholder(phone, tile) {
+  return phone.page
+    .getByLabel(tile, { exact: true })
+    .getByLabel('No video', { exact: true })
+    .waitFor(WAIT);
+}
+
+/** Both phones' pages at `path`. */
+export const allAt = (path, ...phones) =>
+  Promise.all(phones.map((phone) => atPath(phone.page, path)));
+
+/** `caller` starts a video call from the family row of `name`; resolves once `callee` rings. */
+export async function startVideoCall(caller, name, ...callees) {
+  await familyRow(caller, name)
+    .getByRole('button', { name: 'Video call and read together' })
+    .click();
+  await allAt('/ringing', caller, ...callees);
+}
+
+/**
+ * `callee` answers with the ringing screen's `action` ("Video" or "Voice"); resolves once both
+ * show the call. Answers the time of the tap.
+ */
+export async function answer(callee, caller, action) {
+  const tapped = Date.now();
+  await callee.page.getByRole('button', { name: action, exact: true }).click();
+  await allAt('/call', caller, callee);
+  return tapped;
+}
+
+/** From the call, `reader` picks `book` in the library and opens it for both. */
+export async function readTogether(reader, other, book) {
+  await reader.page.getByRole('button', { name: 'Read', exact: true }).click();
+  await atPath(reader.page, '/library');
+  await reader.page.getByRole('button', { name: new RegExp(`^${book.title},`) }).click();
+  await atPath(reader.page, `/book/${book.id}`);
+  await reader.page.getByRole('button', { name: 'Read together' }).click();
+  await allAt(`/read/${book.id}`, reader, other);
+}
