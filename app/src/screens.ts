@@ -1,5 +1,4 @@
 import type { Screens } from './app/app_navigator';
-import { standInPage } from './app/stand_in_page';
 import { BookDetailScreen } from './features/books/book_detail_screen';
 import { LibraryScreen } from './features/books/library_screen';
 import { ReaderScreen } from './features/books/reader_screen';
@@ -9,6 +8,8 @@ import { PhoneScreen } from './features/onboarding/phone_screen';
 import { ProfileSetupScreen } from './features/onboarding/profile_setup_screen';
 import { SplashScreen } from './features/onboarding/splash_screen';
 import { ProfileScreen } from './features/profile/profile_screen';
+import { ActiveCallScreen } from './features/room/active_call_screen';
+import { RingingScreen } from './features/room/ringing_screen';
 
 /** The page of every route. */
 export const appScreens: Screens = {
@@ -21,7 +22,6 @@ export const appScreens: Screens = {
   profile: ProfileScreen,
   book: BookDetailScreen,
   read: ReaderScreen,
-  // Built with the call screens.
-  ringing: standInPage('RingingScreen'),
-  call: standInPage('ActiveCallScreen'),
+  ringing: RingingScreen,
+  call: ActiveCallScreen,
 };
