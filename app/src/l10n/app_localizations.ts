@@ -207,6 +207,8 @@ export interface L10n {
   readonly voice: string;
   readonly voiceCalling: string;
   readonly you: string;
+  /** For screen readers: a video tile showing its placeholder. */
+  readonly noVideo: string;
 }
 
 // Factories rather than the classes themselves: the language modules import this one, so while it

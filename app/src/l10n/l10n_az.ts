@@ -198,4 +198,5 @@ export class L10nAz implements L10n {
   readonly voice = 'Səsli';
   readonly voiceCalling = 'Səsli zəng edilir…';
   readonly you = 'Siz';
+  readonly noVideo = 'Video yoxdur';
 }

@@ -205,4 +205,5 @@ export class L10nDe implements L10n {
   readonly voice = 'Audio';
   readonly voiceCalling = 'Sprachanruf…';
   readonly you = 'Du';
+  readonly noVideo = 'Kein Video';
 }

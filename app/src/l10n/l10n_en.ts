@@ -201,4 +201,5 @@ export class L10nEn implements L10n {
   readonly voice = 'Voice';
   readonly voiceCalling = 'Voice calling…';
   readonly you = 'You';
+  readonly noVideo = 'No video';
 }

@@ -203,4 +203,5 @@ export class L10nEs implements L10n {
   readonly voice = 'Voz';
   readonly voiceCalling = 'Llamada de voz…';
   readonly you = 'Tú';
+  readonly noVideo = 'Sin vídeo';
 }

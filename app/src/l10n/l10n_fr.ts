@@ -204,4 +204,5 @@ export class L10nFr implements L10n {
   readonly voice = 'Vocal';
   readonly voiceCalling = 'Appel vocal…';
   readonly you = 'Vous';
+  readonly noVideo = 'Pas de vidéo';
 }

@@ -203,4 +203,5 @@ export class L10nIt implements L10n {
   readonly voice = 'Voce';
   readonly voiceCalling = 'Chiamata vocale…';
   readonly you = 'Tu';
+  readonly noVideo = 'Nessun video';
 }

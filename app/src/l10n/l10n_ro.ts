@@ -208,4 +208,5 @@ export class L10nRo implements L10n {
   readonly voice = 'Vocal';
   readonly voiceCalling = 'Apel vocal…';
   readonly you = 'Tu';
+  readonly noVideo = 'Fără video';
 }

@@ -209,4 +209,5 @@ export class L10nRu implements L10n {
   readonly voice = 'Голос';
   readonly voiceCalling = 'Голосовой звонок…';
   readonly you = 'Вы';
+  readonly noVideo = 'Нет видео';
 }

@@ -199,4 +199,5 @@ export class L10nTr implements L10n {
   readonly voice = 'Sesli';
   readonly voiceCalling = 'Sesli aranıyor…';
   readonly you = 'Siz';
+  readonly noVideo = 'Video yok';
 }

@@ -210,4 +210,5 @@ export class L10nUk implements L10n {
   readonly voice = 'Голос';
   readonly voiceCalling = 'Голосовий дзвінок…';
   readonly you = 'Ви';
+  readonly noVideo = 'Немає відео';
 }

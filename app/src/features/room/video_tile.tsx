@@ -5,13 +5,10 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { Avatar } from '../../core/widgets/avatar';
 import { useSvgId } from '../../core/widgets/svg_id';
+import { useL10n } from '../../l10n/l10n_scope';
 import { callColours } from './call_colours';
 import type { MediaRoom } from './live/media_room';
 import { ParticipantVideo } from './live/participant_video';
-
-// The catalogue has no text for this yet. It tells screen readers, and browser tests, that the
-// tile shows its placeholder rather than frames.
-const NO_VIDEO = 'No video';
 
 /** The glow behind each side's video: the other side warm and left, this side cool and right. */
 const GLOWS = {
@@ -43,8 +40,10 @@ export function VideoTile({
   cameraOff,
   muted,
 }: VideoTileProps) {
+  const l10n = useL10n();
   const placeholder = (
-    <View accessibilityLabel={NO_VIDEO}>
+    // Tells screen readers the tile shows no frames.
+    <View accessibilityLabel={l10n.noVideo}>
       {cameraOff ? (
         <VideoOff size={40} color={callColours.cameraOffIcon} />
       ) : (
