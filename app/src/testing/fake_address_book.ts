@@ -1,8 +1,9 @@
 import type { AddressBook, AddressBookAccess, AddressBookEntry } from '../platform/address_book';
 
 /**
- * An address book in memory. A request prompts, and counts the prompt, only while access is not
- * determined; the user then answers `answer`. `failure`, while set, makes reading fail.
+ * An address book in memory. A request prompts, and counts the prompt, while the user may still
+ * be asked (access not determined, or denied once); the user then answers `answer`. `failure`,
+ * while set, makes reading fail.
  */
 export class FakeAddressBook implements AddressBook {
   access: AddressBookAccess = 'notDetermined';
@@ -29,7 +30,7 @@ export class FakeAddressBook implements AddressBook {
   }
 
   async requestAccess(): Promise<AddressBookAccess> {
-    if (this.access === 'notDetermined') {
+    if (this.access === 'notDetermined' || this.access === 'denied') {
       this.prompts += 1;
       this.access = this.answer;
     }
