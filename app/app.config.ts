@@ -44,6 +44,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.MODIFY_AUDIO_SETTINGS',
         'android.permission.USE_FULL_SCREEN_INTENT',
       ],
+      // The contacts plugin asks for writing too, and its permission request then includes it;
+      // the app only reads the address book.
+      blockedPermissions: ['android.permission.WRITE_CONTACTS'],
     },
     ios: {
       bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'app.fablunar',
@@ -60,6 +63,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-image',
       './plugins/with_ringtone',
       './plugins/with_call_service',
+      [
+        'expo-contacts',
+        {
+          contactsPermission:
+            'Fablunar sends the phone numbers in your contacts to its server to find which of your family already use Fablunar.',
+        },
+      ],
     ],
     extra: {
       firebase: {

@@ -3,10 +3,11 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-// The audio, push and notification SDKs behind platform/ reach for their native modules as soon
+// The audio, contacts, push and notification SDKs behind platform/ reach for their native modules as soon
 // as they are imported. Tests use the fakes, so loading is all these stand-ins have to survive;
 // an adapter's own test mocks its SDK with a player or API of its own.
 jest.mock('expo-audio', () => ({}));
+jest.mock('expo-contacts', () => ({}));
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
 

@@ -6,18 +6,21 @@ import type { IconComponent } from '../../core/widgets/buttons';
 
 /**
  * The library's look of a search field: compact, lightly filled, its border in the accent colour
- * while it has focus. It takes the focus when it appears, so the keyboard opens at once.
+ * while it has focus. Unless told otherwise it takes the focus when it appears, so the keyboard
+ * opens at once.
  */
 export function SearchField({
   hint,
   icon: Icon,
   value,
   onChangeText,
+  autoFocus = true,
 }: {
   hint: string;
   icon?: IconComponent;
   value: string;
   onChangeText: (text: string) => void;
+  autoFocus?: boolean;
 }) {
   const [focused, setFocused] = useState(false);
   return (
@@ -31,7 +34,7 @@ export function SearchField({
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        autoFocus
+        autoFocus={autoFocus}
         autoCorrect={false}
         returnKeyType="search"
         style={styles.input}

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../app/palette';
+import { pressFeedback } from '../../app/theme';
+import type { IconComponent } from '../../core/widgets/buttons';
+import { withOpacity } from '../../core/widgets/with_opacity';
+
+/** A row offering one action: a tinted round icon, the title and a line under it. */
+export function ActionRow({
+  icon: Icon,
+  title,
+  subtitle,
+  onPress,
+}: {
+  icon: IconComponent;
+  title: string;
+  subtitle: string;
+  /** Absent: the row does nothing. */
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      accessibilityState={{ disabled: onPress === undefined }}
+      disabled={onPress === undefined}
+      onPress={onPress}
+      android_ripple={onPress ? pressFeedback.android_ripple : undefined}
+      style={({ pressed }) => [styles.row, pressed && pressFeedback.pressedStyle]}
+    >
+      <View style={styles.icon}>
+        <Icon size={20} color={palette.accent} />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    minHeight: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(palette.accent, 0.12),
+  },
+  text: { flex: 1, gap: 2 },
+  title: { fontSize: 16, fontWeight: '700', color: palette.text },
+  subtitle: { fontSize: 13, color: palette.secondaryText },
+});

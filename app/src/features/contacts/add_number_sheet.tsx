@@ -1,0 +1,192 @@
+import Phone from 'lucide-react-native/icons/phone';
+import User from 'lucide-react-native/icons/user';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '../../app/palette';
+import { useContainer, useRead } from '../../core/container/container_scope';
+import { useShown } from '../../core/use_shown';
+import { PillButton, type IconComponent } from '../../core/widgets/buttons';
+import { withOpacity } from '../../core/widgets/with_opacity';
+import { useL10n } from '../../l10n/l10n_scope';
+import { addMessage, tryAdding } from './add_outcome';
+import { contactSyncProvider } from './contact_sync';
+import { shareInvite } from './share_invite';
+
+/**
+ * The bottom sheet that adds a family member by number. Shown while mounted; `onClose` gets
+ * whether someone was added. A number of nobody on Fablunar turns its button into an
+ * invitation; the name field's submit tries the number again.
+ */
+export function AddNumberSheet({
+  inviterName,
+  onClose,
+}: {
+  /** The user's own name, for the invitation. */
+  inviterName: string;
+  onClose: (added: boolean) => void;
+}) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const sync = useRead(contactSyncProvider.notifier);
+  const insets = useSafeAreaInsets();
+  const shown = useShown();
+  const [number, setNumber] = useState('');
+  const [name, setName] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | undefined>();
+  const [notRegistered, setNotRegistered] = useState(false);
+  // The name field's submit can come again before the busy button is drawn.
+  const adding = useRef(false);
+
+  const add = async () => {
+    if (adding.current) return;
+    adding.current = true;
+    setBusy(true);
+    setMessage(undefined);
+    setNotRegistered(false);
+    const outcome = await tryAdding(sync, number, name);
+    adding.current = false;
+    if (!shown.current) return;
+    if (outcome === 'added') {
+      onClose(true);
+      return;
+    }
+    setNotRegistered(outcome === 'notRegistered');
+    setMessage(addMessage(outcome, l10n));
+    setBusy(false);
+  };
+
+  const close = () => onClose(false);
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={close}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.fill}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l10n.cancel}
+          onPress={close}
+          style={styles.backdrop}
+        />
+        <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {l10n.addFamilyMember}
+          </Text>
+          <Field
+            icon={Phone}
+            hint={l10n.phoneHint}
+            value={number}
+            onChangeText={setNumber}
+            autoFocus
+            keyboardType="phone-pad"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+          />
+          <Field
+            icon={User}
+            hint={l10n.nameHint}
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+            returnKeyType="done"
+            onSubmitEditing={() => void add()}
+          />
+          {message !== undefined && (
+            <Text
+              accessibilityLiveRegion="polite"
+              style={[styles.message, { color: notRegistered ? palette.text : palette.error }]}
+            >
+              {message}
+            </Text>
+          )}
+          {notRegistered ? (
+            <PillButton
+              label={l10n.sendInvitationButton}
+              color={palette.accent}
+              onPress={() => void shareInvite(container, l10n, inviterName)}
+            />
+          ) : (
+            <PillButton
+              label={busy ? l10n.checking : l10n.add}
+              color={palette.accent}
+              onPress={busy ? undefined : () => void add()}
+            />
+          )}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+/** A text field of the sheet with its icon; its hint is also its accessible name. */
+function Field({
+  icon: Icon,
+  hint,
+  ...input
+}: { icon: IconComponent; hint: string } & Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'autoFocus'
+  | 'keyboardType'
+  | 'textContentType'
+  | 'autoComplete'
+  | 'autoCapitalize'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+>) {
+  return (
+    <View style={styles.field}>
+      <Icon size={20} color={palette.muted} />
+      <TextInput
+        accessibilityLabel={hint}
+        placeholder={hint}
+        placeholderTextColor={palette.muted}
+        autoCorrect={false}
+        style={styles.input}
+        {...input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(palette.text, 0.4) },
+  sheet: {
+    width: '100%',
+    gap: 12,
+    paddingTop: 22,
+    paddingHorizontal: 20,
+    backgroundColor: palette.cream,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  title: { fontSize: 20, fontWeight: '700', color: palette.text, marginBottom: 4 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.card,
+  },
+  input: { flex: 1, paddingVertical: 13, fontSize: 16, color: palette.text },
+  message: { fontSize: 14, lineHeight: 20 },
+});

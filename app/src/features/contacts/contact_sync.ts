@@ -1,0 +1,147 @@
+import { clockProvider } from '../../core/clock';
+import { AsyncValue } from '../../core/container/async_value';
+import { Notifier, notifierProvider } from '../../core/container/container';
+import { debugLog, errorText } from '../../core/debug_log';
+import { backendProvider } from '../../core/firebase/backend';
+import type { DataMap } from '../../core/firebase/backend_services';
+import { callFunction } from '../../core/firebase/call_function';
+import { prefsProvider } from '../../core/prefs';
+import {
+  addressBookProvider,
+  allowsReading,
+  type AddressBookEntry,
+} from '../../platform/address_book';
+import { profileProvider } from '../profile/profile';
+import { toE164 } from './contact';
+import { contactsProvider } from './contacts_repo';
+
+export enum SyncStatus {
+  /** None running: at first, and after a sync failed. */
+  idle,
+  working,
+  /** The last sync finished. */
+  done,
+  /** The last sync stopped because the address book may not be read. */
+  denied,
+}
+
+export type ContactSyncState = {
+  readonly status: SyncStatus;
+  /** What ended the last sync, when it failed. */
+  readonly error?: string;
+};
+
+/** A typed number that is no phone number. */
+export class InvalidPhoneNumberError extends Error {
+  override name = 'InvalidPhoneNumberError';
+
+  constructor() {
+    super('Invalid phone number');
+  }
+}
+
+/** A sync asked for only when stale runs once this long has passed since the last one. */
+export const SYNC_STALE_MS = 30 * 60 * 1000;
+
+/**
+ * Finds family among the phone book's numbers, and adds a typed number, through the backend,
+ * which records every match in the family list. The phone book is read only once the user has
+ * consented.
+ */
+export class ContactSync extends Notifier<ContactSyncState> {
+  // When the last sync had its answer; in memory only, so a fresh start always syncs.
+  private lastSync: Date | undefined;
+
+  build(): ContactSyncState {
+    return { status: SyncStatus.idle };
+  }
+
+  get hasConsent(): boolean {
+    return this.ref.read(prefsProvider).get('contactsConsent') === true;
+  }
+
+  /** Counts at once; the promise is the write to the device. */
+  grantConsent(): Promise<void> {
+    return this.ref.read(prefsProvider).set('contactsConsent', true);
+  }
+
+  /**
+   * How many family members are new since before the sync; undefined when it did not run (one
+   * is running, no consent, or `ifStale` and the last one is recent) or did not finish, the
+   * state then tells why. `ask`: whether the platform may prompt for access. Never fails.
+   */
+  async syncPhoneBook(ask = true, ifStale = false): Promise<number | undefined> {
+    if (this.state.status === SyncStatus.working || !this.hasConsent) return undefined;
+    const clock = this.ref.read(clockProvider);
+    const last = this.lastSync;
+    if (ifStale && last !== undefined && clock.now().getTime() - last.getTime() < SYNC_STALE_MS) {
+      return undefined;
+    }
+    const known = new Set(
+      (AsyncValue.valueOf(this.ref.read(contactsProvider)) ?? []).map((c) => c.id),
+    );
+    this.state = { status: SyncStatus.working };
+    try {
+      const addressBook = this.ref.read(addressBookProvider);
+      const access = await (ask ? addressBook.requestAccess() : addressBook.checkAccess());
+      if (!allowsReading(access)) {
+        this.state = { status: SyncStatus.denied };
+        return undefined;
+      }
+      const entries = await addressBook.readAll();
+      const contacts = payloadOf(entries, this.ref.read(profileProvider).phone);
+      const uids = matchedUids(await this.match(contacts));
+      this.lastSync = clock.now();
+      const fresh = new Set(uids.filter((uid) => !known.has(uid)));
+      this.state = { status: SyncStatus.done };
+      return fresh.size;
+    } catch (error) {
+      debugLog(`contact sync failed: ${errorText(error)}`);
+      this.state = { status: SyncStatus.idle, error: errorText(error) };
+      return undefined;
+    }
+  }
+
+  /**
+   * Whether the number `raw`, typed by the user, belongs to a registered user, who is then in
+   * the family list under `name`. Needs no consent and leaves the sync alone. Fails with
+   * `InvalidPhoneNumberError` before asking the backend, and with the backend's own failures.
+   */
+  async addNumber(raw: string, name: string): Promise<boolean> {
+    const phone = toE164(raw, this.ref.read(profileProvider).phone);
+    if (phone === undefined) throw new InvalidPhoneNumberError();
+    const { matched } = await this.match([{ phone, name }]);
+    return Array.isArray(matched) && matched.length > 0;
+  }
+
+  private match(contacts: readonly DataMap[]): Promise<DataMap> {
+    return callFunction('matchContacts', { contacts }, this.ref.read(backendProvider));
+  }
+}
+
+export const contactSyncProvider = notifierProvider('contactSyncProvider', () => new ContactSync());
+
+/**
+ * One item per number that reads as a valid one, in the phone book's order: the platform's
+ * normalised form first, else as written. No de-duplication: the backend matches each once.
+ */
+function payloadOf(entries: readonly AddressBookEntry[], homePhone: string): DataMap[] {
+  return entries.flatMap(({ name = '', numbers }) =>
+    numbers.flatMap(({ written, normalised }) => {
+      const phone =
+        (normalised === undefined ? undefined : toE164(normalised, homePhone)) ??
+        toE164(written, homePhone);
+      return phone === undefined ? [] : [{ phone, name }];
+    }),
+  );
+}
+
+/** The uid of every match; an answer of any other shape is a failure. */
+function matchedUids({ matched = [] }: DataMap): string[] {
+  if (!Array.isArray(matched)) throw new Error('matchContacts: "matched" is not a list');
+  return matched.map((match: unknown) => {
+    const uid = typeof match === 'object' && match !== null ? (match as DataMap).uid : undefined;
+    if (typeof uid !== 'string') throw new Error('matchContacts: a match without a text uid');
+    return uid;
+  });
+}

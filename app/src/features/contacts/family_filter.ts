@@ -1,0 +1,14 @@
+import type { Contact } from './contact';
+
+/** The family list has a search field from this many members on. */
+export const SEARCH_FROM = 6;
+
+/**
+ * The members whose name or phone contains `search`, case aside, in list order; everyone for an
+ * empty search.
+ */
+export function filterFamily(contacts: readonly Contact[], search: string): readonly Contact[] {
+  if (search === '') return contacts;
+  const wanted = search.toLowerCase();
+  return contacts.filter((c) => c.name.toLowerCase().includes(wanted) || c.phone.includes(wanted));
+}
