@@ -146,6 +146,6 @@ export async function readTogether(reader, other, book) {
   await atPath(reader.page, '/library');
   await reader.page.getByRole('button', { name: new RegExp(`^${book.title},`) }).click();
   await atPath(reader.page, `/book/${book.id}`);
-  await reader.page.getByRole('button', { name: 'Read together' }).click();
+  await reader.page.getByRole('button', { name: /^Read with / }).click();
   await allAt(`/read/${book.id}`, reader, other);
 }

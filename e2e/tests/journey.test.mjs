@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  WAIT,
+  addByNumber,
+  allAt,
+  answer,
+  familyRow,
+  message,
+  openAppPhone,
+  readTogether,
+  screenshots,
+  soundStarts,
+  soundsStarted,
+  startVideoCall,
+  tileShowsPlaceholder,
+  tileShowsVideo,
+} from '../app_phones.mjs';
+import { launchBrowser } from '../browser.mjs';
+import { freshPhoneNumber } from '../call_phones.mjs';
+import { atPath } from '../onboarding.mjs';
+import { pageText as textOf, sampleBooks } from '../sample_books.mjs';
+
+const book = sampleBooks[0];
+const pageText = (index) => textOf(book, index);
+// How long an unanswered call rings.
+const RING_MS = 45_000;
+
+let browser;
+let a;
+let b;
+let bElsewhere;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** Resolves once `text` has shown, and checks it shows exactly once. */
+async function showsOnce(phone, text) {
+  await message(phone, text).waitFor(WAIT);
+  assert.equal(await message(phone, text).count(), 1, `"${text}" shows once`);
+}
+
+test('two people sign in, find each other, call, read a book together and hang up', async () => {
+  const aNumber = freshPhoneNumber();
+  const bNumber = freshPhoneNumber();
+  // 1. Each signs up with a number of their own and a name.
+  [a, b] = await Promise.all([
+    openAppPhone(browser, { phoneNumber: aNumber, name: 'Ana Maria', label: 'A' }),
+    openAppPhone(browser, { phoneNumber: bNumber, name: 'Bunica Ioana', label: 'B' }),
+  ]);
+  await screenshots('1-signed-up', a, b);
+
+  // 2. A adds B by number. A browser has no address book: B's sync says so, and B adds A by hand.
+  await addByNumber(a, bNumber, 'Bunica');
+  await message(a, 'Added to your family').waitFor(WAIT);
+  await familyRow(a, 'Bunica').waitFor(WAIT);
+  await b.page.getByRole('button', { name: 'Update from my contacts' }).click();
+  await b.page.getByRole('button', { name: 'Continue' }).click();
+  await message(b, 'Allow access to contacts in the phone settings to find family.').waitFor(WAIT);
+  await addByNumber(b, aNumber, 'Ana');
+  await familyRow(b, 'Ana').waitFor(WAIT);
+  await screenshots('2-family', a, b);
+
+  // 3. A calls by video; B's page rings with A's name; A hears the ringback.
+  await startVideoCall(a, 'Bunica', b);
+  await a.page.getByText('Video calling…').waitFor(WAIT);
+  await b.page.getByText('Ana Maria').waitFor(WAIT);
+  await b.page.getByText('Video call · wants to read with you').waitFor(WAIT);
+  await soundStarts(a, 'ringback');
+  await screenshots('3-ringing', a, b);
+
+  // 4. B answers; each sees the other's camera.
+  await answer(b, a, 'Video');
+  await Promise.all([tileShowsVideo(a, 'Bunica'), tileShowsVideo(b, 'Ana')]);
+  await screenshots('4-connected', a, b);
+
+  // 5. A picks a book from the call and reads it together with B.
+  await readTogether(a, b, book);
+  await b.page.getByText(pageText(0)).waitFor(WAIT);
+  await a.page.getByRole('button', { name: 'Page 2' }).click();
+  await a.page.getByText(pageText(1)).waitFor(WAIT);
+  await a.page.getByRole('button', { name: 'Page 3' }).click();
+  await b.page.getByText(pageText(2)).waitFor(WAIT);
+  await screenshots('5-reading', a, b);
+
+  const heardBefore = (await soundsStarted(a)).length;
+  await b.page.getByRole('button', { name: 'Sound' }).nth(2).click();
+  await a.page.waitForFunction((n) => window.soundsStarted.length > n, heardBefore, WAIT);
+  await b.page.getByRole('button', { name: 'Back to call' }).click();
+  await allAt('/call', a, b);
+
+  // 6. A mutes and turns the camera off: B sees A's placeholder.
+  await a.page.getByRole('button', { name: 'Mute', exact: true }).click();
+  await a.page.getByRole('button', { name: 'Unmute', exact: true }).waitFor(WAIT);
+  await a.page.getByRole('button', { name: 'Camera', exact: true }).click();
+  await a.page.getByRole('button', { name: 'Turn on my camera' }).waitFor(WAIT);
+  await tileShowsPlaceholder(b, 'Ana');
+  await screenshots('6-camera-off', a, b);
+
+  // 7. A hangs up: both are back in the family, and neither is told the call ended.
+  await a.page.getByRole('button', { name: 'End', exact: true }).click();
+  await allAt('/contacts', a, b);
+  await a.page.waitForTimeout(1000);
+  assert.equal(await message(a, 'Call ended').count(), 0);
+  assert.equal(await message(b, 'Call ended').count(), 0);
+  await screenshots('7-hung-up', a, b);
+  assert.deepEqual([...a.errors, ...b.errors], []);
+});
+
+test('a call rings on every device of the callee, and stops where it was not answered', async () => {
+  bElsewhere = await openAppPhone(browser, { phoneNumber: b.phoneNumber, label: 'B2' });
+  await startVideoCall(a, 'Bunica', b, bElsewhere);
+  await screenshots('8-ringing-twice', b, bElsewhere);
+
+  await answer(b, a, 'Voice');
+  await showsOnce(bElsewhere, 'Answered on another device');
+  await atPath(bElsewhere.page, '/contacts');
+  await screenshots('8-answered-elsewhere', b, bElsewhere);
+  await a.page.getByRole('button', { name: 'End', exact: true }).click();
+  await allAt('/contacts', a, b);
+});
+
+test('a declined call and an unanswered one each tell the caller once', async () => {
+  await startVideoCall(a, 'Bunica', b, bElsewhere);
+  await b.page.getByRole('button', { name: 'Decline' }).click();
+  await showsOnce(a, 'Declined');
+  await allAt('/contacts', a, b, bElsewhere);
+  await screenshots('9-declined', a);
+
+  await startVideoCall(a, 'Bunica', b, bElsewhere);
+  await message(a, 'No answer').waitFor({ timeout: RING_MS + WAIT.timeout });
+  assert.equal(await message(a, 'No answer').count(), 1);
+  await allAt('/contacts', a, b, bElsewhere);
+  await screenshots('9-no-answer', a, b);
+  assert.deepEqual([...a.errors, ...b.errors, ...bElsewhere.errors], []);
+});
