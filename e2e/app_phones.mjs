@@ -16,23 +16,35 @@ export function watchBrowser() {
     window.soundsStarted.push(this.currentSrc || this.src);
     return play.call(this);
   };
-  // Horizontal positions written by script: the pager's moves.
+  // Horizontal positions scrolled to by script: the pager's moves.
   window.scrollWrites = [];
-  const left = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollLeft');
-  Object.defineProperty(Element.prototype, 'scrollLeft', {
-    configurable: true,
-    get: left.get,
-    set(x) {
-      window.scrollWrites.push({ at: now(), x, width: this.clientWidth });
-      left.set.call(this, x);
-    },
-  });
+  for (const name of ['scroll', 'scrollTo']) {
+    const original = Element.prototype[name];
+    Element.prototype[name] = function (options, y) {
+      const x = typeof options === 'object' ? options?.left : options;
+      if (x !== undefined) window.scrollWrites.push({ at: now(), x, width: this.clientWidth });
+      return original.call(this, options, y);
+    };
+  }
+  // The peer connections, and when each message of their data channels arrived.
   window.peerConnections = [];
+  window.channelMessages = [];
+  const heard = (channel) =>
+    channel.addEventListener('message', () =>
+      window.channelMessages.push({ at: now(), label: channel.label }),
+    );
   const Native = window.RTCPeerConnection;
   window.RTCPeerConnection = class extends Native {
     constructor(...args) {
       super(...args);
       window.peerConnections.push(this);
+      this.addEventListener('datachannel', ({ channel }) => heard(channel));
+    }
+
+    createDataChannel(...args) {
+      const channel = super.createDataChannel(...args);
+      heard(channel);
+      return channel;
     }
   };
 }

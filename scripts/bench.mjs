@@ -20,7 +20,7 @@ const code = await firebase(
     'emulators:exec',
     '--only',
     emulatorsOnly,
-    'node e2e/bench/web_start.mjs && node e2e/bench/library_grid.mjs && node e2e/bench/call_sync.mjs',
+    'node e2e/bench/web_start.mjs && node e2e/bench/library_grid.mjs && node e2e/bench/call_sync.mjs && node e2e/bench/reading_together.mjs',
   ],
   emulator.env,
 );

@@ -6,6 +6,7 @@
 import {
   WAIT,
   addByNumber,
+  allAt,
   answer,
   familyRow,
   openAppPhone,
@@ -61,26 +62,53 @@ async function rawOneWay(from, to) {
   return at - sent;
 }
 
-const takeScrollWrites = (phone) =>
-  phone.page.evaluate(() => window.scrollWrites.splice(0).filter((write) => write.width > 0));
+/** Resolves once `phone`'s pager has written no position for a while: its last move is over. */
+const pagerRests = (phone) =>
+  phone.page.waitForFunction(
+    () => (window.scrollWrites.at(-1)?.at ?? 0) < performance.timeOrigin + performance.now() - 250,
+    null,
+    WAIT,
+  );
+
+/** The pager positions written, and the app's data channel messages, since the last take. */
+const takeNotes = (phone) =>
+  phone.page.evaluate(
+    (bench) => ({
+      writes: window.scrollWrites.splice(0).filter((write) => write.width > 0),
+      messages: window.channelMessages.splice(0).filter((message) => message.label !== bench),
+    }),
+    'bench',
+  );
 
 /**
  * A turns to `target` with the arrow; resolves once B's pager rests there. A's turn settles
- * when its move passes the middle between the pages (the page it reports changes there); B's
- * starts with its pager's first move.
+ * when its move passes the middle between the pages (the page it reports changes there). On B,
+ * the turn's message arrives on the app's data channel, and the pager's move starts then, its
+ * first position written at the next frame.
  */
 async function turn(a, b, target) {
-  await Promise.all([takeScrollWrites(a), takeScrollWrites(b)]);
+  await Promise.all([pagerRests(a), pagerRests(b)]);
+  await Promise.all([takeNotes(a), takeNotes(b)]);
   await a.page.getByRole('button', { name: `Page ${target + 1}`, exact: true }).click();
   await b.page.waitForFunction(
-    (page) => window.scrollWrites.some((w) => w.width > 0 && w.x === page * w.width),
+    (page) => window.scrollWrites.some((w) => w.width > 0 && Math.abs(w.x - page * w.width) < 1),
     target,
     WAIT,
   );
-  const [aWrites, bWrites] = await Promise.all([takeScrollWrites(a), takeScrollWrites(b)]);
-  const settled = aWrites.find((w) => Math.round(w.x / w.width) === target);
-  const started = bWrites[0];
-  return started.at - settled.at;
+  const [onA, onB] = await Promise.all([takeNotes(a), takeNotes(b)]);
+  const settled = onA.writes.find((w) => Math.round(w.x / w.width) === target).at;
+  return {
+    arrived: onB.messages.find((m) => m.at >= settled).at - settled,
+    firstFrame: onB.writes[0].at - settled,
+  };
+}
+
+/** A calls B by video and B answers: the time from the answer until both tiles show frames. */
+async function answerToVideo(a, b) {
+  await startVideoCall(a, 'Bunica', b);
+  const tapped = await answer(b, a, 'Video');
+  const shown = await Promise.all([tileShowsVideo(a, 'Bunica'), tileShowsVideo(b, 'Ana')]);
+  return Math.max(...shown) - tapped;
 }
 
 const browser = await launchBrowser();
@@ -94,10 +122,7 @@ try {
   await addByNumber(a, bNumber, 'Bunica');
   await familyRow(a, 'Bunica').waitFor(WAIT);
 
-  await startVideoCall(a, 'Bunica', b);
-  const tapped = await answer(b, a, 'Video');
-  const shown = await Promise.all([tileShowsVideo(a, 'Bunica'), tileShowsVideo(b, 'Ana')]);
-  const answerToVideo = Math.max(...shown) - tapped;
+  const coldAnswer = await answerToVideo(a, b);
 
   await readTogether(a, b, book);
   await Promise.all([openRawChannel(a), openRawChannel(b)]);
@@ -112,17 +137,28 @@ try {
     raw.push(await rawOneWay(a, b));
   }
 
-  const [t50, t95, r50, r95] = [
-    percentile(turns, 50),
-    percentile(turns, 95),
-    percentile(raw, 50),
-    percentile(raw, 95),
-  ];
+  await a.page.getByRole('button', { name: 'Back to call' }).click();
+  await a.page.getByRole('button', { name: 'End', exact: true }).click();
+  await allAt('/contacts', a, b);
+  const warmAnswer = await answerToVideo(a, b);
+
+  const arrived = turns.map((t) => t.arrived);
+  const firstFrame = turns.map((t) => t.firstFrame);
+  const [t50, r50] = [percentile(arrived, 50), percentile(raw, 50)];
+  const row = (name, values) =>
+    console.log(
+      `    ${name.padEnd(34)} p50 ${ms(percentile(values, 50))}   p95 ${ms(percentile(values, 95))}`,
+    );
   console.log(`\nreading together through the screens, Chromium, peer-to-peer room`);
-  console.log(`  B answers → both video tiles show frames   ${ms(answerToVideo)}`);
+  console.log(`  B answers → both video tiles show frames`);
+  console.log(
+    `    first call ${ms(coldAnswer)} (the functions emulator starts each function cold)`,
+  );
+  console.log(`    next call  ${ms(warmAnswer)}`);
   console.log(`  ${TURNS} page turns, A's turn settles → B's pager starts`);
-  console.log(`    page turn           p50 ${ms(t50)}   p95 ${ms(t95)}`);
-  console.log(`    raw data channel    p50 ${ms(r50)}   p95 ${ms(r95)}`);
+  row("on B's data channel (move starts)", arrived);
+  row("B's pager, first frame drawn", firstFrame);
+  row('raw data channel, one way', raw);
   console.log(
     `    ratio p50 ${(t50 / r50).toFixed(2)}   goal: p50 ≤ 1.2 × raw + 5 ms = ${ms(1.2 * r50 + 5)}`,
   );
