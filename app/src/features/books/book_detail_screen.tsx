@@ -1,6 +1,6 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import Users from 'lucide-react-native/icons/users';
-import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, palette } from '../../app/palette';
@@ -8,6 +8,7 @@ import { routerProvider } from '../../app/router';
 import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
 import { useSystemBack } from '../../core/use_system_back';
 import { PillButton, RoundIconButton } from '../../core/widgets/buttons';
+import { LoadingSpinner } from '../../core/widgets/loading_spinner';
 import { useL10n } from '../../l10n/l10n_scope';
 import { CallBanner } from '../room/call_banner';
 import { callProvider } from '../room/call_controller';
@@ -49,12 +50,7 @@ function BookDetail({ id }: { id: number }) {
     return (
       <View style={styles.plain}>
         <StatusBar barStyle="dark-content" />
-        <ActivityIndicator
-          accessible
-          accessibilityRole="progressbar"
-          size="large"
-          color={palette.accent}
-        />
+        <LoadingSpinner />
       </View>
     );
   }

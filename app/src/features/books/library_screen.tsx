@@ -1,7 +1,7 @@
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { palette } from '../../app/palette';
@@ -9,6 +9,7 @@ import { routerProvider } from '../../app/router';
 import { useRead, useWatch } from '../../core/container/container_scope';
 import { RoundIconButton } from '../../core/widgets/buttons';
 import { ScreenHeader } from '../../core/widgets/screen_header';
+import { LoadingSpinner } from '../../core/widgets/loading_spinner';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { Book } from './book';
 import { BookCard } from './book_card';
@@ -67,15 +68,7 @@ export function LibraryScreen() {
       )}
       <View style={styles.content}>
         <View style={styles.books}>
-          {area.kind === 'loading' && (
-            <ActivityIndicator
-              accessible
-              accessibilityRole="progressbar"
-              style={styles.centre}
-              size="large"
-              color={palette.accent}
-            />
-          )}
+          {area.kind === 'loading' && <LoadingSpinner style={styles.centre} />}
           {area.kind === 'failure' && <CentredText text={area.text} />}
           {area.kind === 'none' && <CentredText text={l10n.noBooksFound} />}
           {area.kind === 'grid' && <BookGrid books={area.books} onOpen={open} />}

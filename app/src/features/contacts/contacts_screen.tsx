@@ -1,12 +1,13 @@
 import Search from 'lucide-react-native/icons/search';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { messengerProvider } from '../../app/messenger';
 import { palette } from '../../app/palette';
 import { AsyncValue } from '../../core/container/async_value';
 import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
 import { useShown } from '../../core/use_shown';
+import { LoadingSpinner } from '../../core/widgets/loading_spinner';
 import { useL10n } from '../../l10n/l10n_scope';
 import { SearchField } from '../books/search_field';
 import { profileProvider } from '../profile/profile';
@@ -86,12 +87,7 @@ export function ContactsScreen() {
       )}
       {family === undefined ? (
         <View style={styles.loading}>
-          <ActivityIndicator
-            accessible
-            accessibilityRole="progressbar"
-            size="large"
-            color={palette.accent}
-          />
+          <LoadingSpinner />
         </View>
       ) : (
         <FamilyList
