@@ -20,10 +20,11 @@ export function watchBrowser() {
   window.scrollWrites = [];
   for (const name of ['scroll', 'scrollTo']) {
     const original = Element.prototype[name];
-    Element.prototype[name] = function (options, y) {
-      const x = typeof options === 'object' ? options?.left : options;
+    // Passed on as called: scroll(options) and scroll(x, y) are different calls.
+    Element.prototype[name] = function (...args) {
+      const x = typeof args[0] === 'object' ? args[0]?.left : args[0];
       if (x !== undefined) window.scrollWrites.push({ at: now(), x, width: this.clientWidth });
-      return original.call(this, options, y);
+      return original.apply(this, args);
     };
   }
   // The peer connections, and when each message of their data channels arrived.
@@ -160,4 +161,30 @@ export async function readTogether(reader, other, book) {
   await atPath(reader.page, `/book/${book.id}`);
   await reader.page.getByRole('button', { name: /^Read with / }).click();
   await allAt(`/read/${book.id}`, reader, other);
+}
+
+/**
+ * Resolves once the page whose text starts with `text` is the one the pager shows: the text's
+ * middle lies inside the pager's box, not beside it with the pages scrolled away.
+ */
+export function showsPage(phone, text) {
+  return phone.page.waitForFunction(
+    (start) => {
+      const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        if (!node.data.startsWith(start)) continue;
+        let pager = node.parentElement;
+        while (pager && !['auto', 'scroll'].includes(getComputedStyle(pager).overflowX)) {
+          pager = pager.parentElement;
+        }
+        const box = node.parentElement.getBoundingClientRect();
+        const frame = pager?.getBoundingClientRect();
+        const middle = box.left + box.width / 2;
+        return frame !== undefined && middle > frame.left && middle < frame.right;
+      }
+      return false;
+    },
+    text,
+    WAIT,
+  );
 }

@@ -11,6 +11,7 @@ import {
   openAppPhone,
   readTogether,
   screenshots,
+  showsPage,
   soundStarts,
   soundsStarted,
   startVideoCall,
@@ -80,11 +81,11 @@ test('two people sign in, find each other, call, read a book together and hang u
 
   // 5. A picks a book from the call and reads it together with B.
   await readTogether(a, b, book);
-  await b.page.getByText(pageText(0)).waitFor(WAIT);
+  await showsPage(b, pageText(0));
   await a.page.getByRole('button', { name: 'Page 2' }).click();
-  await a.page.getByText(pageText(1)).waitFor(WAIT);
+  await showsPage(a, pageText(1));
   await a.page.getByRole('button', { name: 'Page 3' }).click();
-  await b.page.getByText(pageText(2)).waitFor(WAIT);
+  await Promise.all([showsPage(a, pageText(2)), showsPage(b, pageText(2))]);
   await screenshots('5-reading', a, b);
 
   const heardBefore = (await soundsStarted(a)).length;

@@ -50,12 +50,14 @@ async function pagesStoredOnDevice(page) {
 /**
  * The picture of page `index` has loaded from the device's copy (a blob address), not the
  * failure look. The pager lays every page out side by side, in order; a picture loads once its
- * page comes into view.
+ * page comes into view. The sound buttons' icons are pictures too, inside their buttons.
  */
 function pictureShown(page, index) {
   return page.waitForFunction(
     (i) => {
-      const picture = [...document.images].filter((img) => img.src.startsWith('blob:'))[i];
+      const picture = [...document.images].filter(
+        (img) => img.src.startsWith('blob:') && !img.closest('[role="button"]'),
+      )[i];
       return picture?.complete && picture.naturalWidth > 0;
     },
     index,
