@@ -43,6 +43,7 @@ test('two pages meet in the peer-to-peer room: video, ordered data both ways, le
     status: 'accepted',
     video: true,
     createdAt: FieldValue.serverTimestamp(),
+    updatedAt: FieldValue.serverTimestamp(),
   });
 
   // B joins a moment later, so the first one's signals are already there.
