@@ -167,6 +167,11 @@ export class Book implements BookFields {
     });
   }
 
+  /** The title between guillemets, as messages quote it. */
+  get quotedTitle(): string {
+    return `«${this.title}»`;
+  }
+
   /** The first page's thumbnail; a book without pages has none. */
   get cover(): string | undefined {
     return this.pages[0]?.thumb;

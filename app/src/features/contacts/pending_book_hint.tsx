@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../app/palette';
 import { BookImage } from '../../core/book_image';
+import { AsyncValue } from '../../core/container/async_value';
 import { useRead, useWatch } from '../../core/container/container_scope';
 import { RoundIconButton } from '../../core/widgets/buttons';
 import { withOpacity } from '../../core/widgets/with_opacity';
@@ -16,12 +17,12 @@ const THUMB = 44;
 /** Names the book picked for the next call, once it is loaded; its close button unpicks it. */
 export function PendingBookHint({ bookId }: { bookId: number }) {
   const l10n = useL10n();
-  const book = useWatch(bookProvider(bookId));
+  const book = AsyncValue.valueOf(useWatch(bookProvider(bookId)));
   const pendingBook = useRead(pendingBookProvider.notifier);
-  if (book.status !== 'data' || book.value === null) return null;
-  const quoted = `«${book.value.title}»`;
+  if (!book) return null;
+  const quoted = book.quotedTitle;
   const [before, after] = splitAround(l10n.pendingBookHint(quoted), quoted);
-  const picture = book.value.pages[0]?.image;
+  const picture = book.pages[0]?.image;
   return (
     <View style={styles.box}>
       <View style={styles.thumb}>

@@ -10,7 +10,6 @@ const COVER = 56;
 /** The book suggested with a ringing call: its cover, who reads it with whom, and its facts. */
 export function BookPreview({ book, incoming }: { book: Book; incoming: boolean }) {
   const l10n = useL10n();
-  const title = `«${book.title}»`;
   const facts = [
     l10n.pagesCount(book.pages.length),
     book.language.label(l10n),
@@ -25,7 +24,9 @@ export function BookPreview({ book, incoming }: { book: Book; incoming: boolean 
       )}
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2}>
-          {incoming ? l10n.bookWantsToRead(title) : l10n.bookSuggesting(title)}
+          {incoming
+            ? l10n.bookWantsToRead(book.quotedTitle)
+            : l10n.bookSuggesting(book.quotedTitle)}
         </Text>
         <Text style={styles.facts} numberOfLines={1}>
           {facts}

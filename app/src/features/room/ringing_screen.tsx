@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../../app/palette';
+import { AsyncValue } from '../../core/container/async_value';
 import { useRead, useWatch } from '../../core/container/container_scope';
 import { Avatar, initialsOf } from '../../core/widgets/avatar';
 import type { L10n } from '../../l10n/app_localizations';
@@ -89,9 +90,8 @@ function Caller({ contact, status }: { contact: Contact; status: string }) {
 
 /** The card of the book suggested with the call, once the catalogue knows it. */
 function SuggestedBook({ id, incoming }: { id: number; incoming: boolean }) {
-  const book = useWatch(bookProvider(id));
-  if (book.status !== 'data' || book.value === null) return null;
-  return <BookPreview book={book.value} incoming={incoming} />;
+  const book = AsyncValue.valueOf(useWatch(bookProvider(id)));
+  return book ? <BookPreview book={book} incoming={incoming} /> : null;
 }
 
 const styles = StyleSheet.create({
