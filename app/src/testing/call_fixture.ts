@@ -12,6 +12,7 @@ import { FakeClock } from './fake_clock';
 import { FakeIncomingCallScreen } from './fake_incoming_call_screen';
 import { FakeMediaRooms } from './fake_room';
 import { memoryPrefs } from './memory_prefs';
+import { captureLogs } from './captured_logs';
 
 export const ME = { uid: 'uid-me', phoneNumber: '+40721000001' };
 /** Whom this device calls and who calls it. */
@@ -58,8 +59,7 @@ export async function callFixture(options: { overrides?: readonly Override[] } =
       ...(options.overrides ?? []),
     ],
   });
-  const logs: string[] = [];
-  jest.spyOn(console, 'warn').mockImplementation((line: unknown) => logs.push(String(line)));
+  const logs = captureLogs();
   const controller = container.read(callProvider.notifier);
   await backend.flush();
   return {

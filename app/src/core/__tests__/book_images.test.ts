@@ -12,6 +12,7 @@ import {
   preloadBookImage,
   type FetchAnswer,
 } from '../book_images';
+import { captureLogs } from '../../testing/captured_logs';
 
 const HOST = 'https://books.test/content/books';
 const DAY_MS = 24 * 3600 * 1000;
@@ -56,8 +57,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let logs: string[];
 beforeEach(() => {
-  logs = [];
-  jest.spyOn(console, 'warn').mockImplementation((line: unknown) => logs.push(String(line)));
+  logs = captureLogs();
 });
 afterEach(() => jest.restoreAllMocks());
 

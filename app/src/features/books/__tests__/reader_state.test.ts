@@ -16,6 +16,7 @@ import { booksProvider } from '../catalogue';
 import { readerFontSizeProvider } from '../reader_font_size';
 import { ReaderScreenState, type PageView } from '../reader_state';
 import { soundPlayerProvider } from '../sound_player';
+import { captureLogs } from '../../../testing/captured_logs';
 
 // Book 7: page 0 with a song and a sound, page 1 without sounds, pages 2 to 5 with one sound each.
 const BOOK = sampleBook(7, [
@@ -88,8 +89,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let logs: string[];
 beforeEach(() => {
-  logs = [];
-  jest.spyOn(console, 'warn').mockImplementation((line: unknown) => logs.push(String(line)));
+  logs = captureLogs();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,6 +4,7 @@ import { pageAudioProvider } from '../../../platform/page_audio';
 import { FakeBookFileCache } from '../../../testing/fake_book_files';
 import { FakePageAudio, FakePageAudioPlayers } from '../../../testing/fake_page_audio';
 import { soundPlayerProvider, type SoundPlayer } from '../sound_player';
+import { captureLogs } from '../../../testing/captured_logs';
 
 const A = 'https://books.test/content/books/a.mp3';
 const B = 'https://books.test/content/books/b.mp3';
@@ -14,8 +15,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let logs: string[];
 beforeEach(() => {
-  logs = [];
-  jest.spyOn(console, 'warn').mockImplementation((line: unknown) => logs.push(String(line)));
+  logs = captureLogs();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -20,6 +20,7 @@ import { pendingBookProvider } from '../../room/pending_book';
 import { contactSyncProvider, SyncStatus } from '../contact_sync';
 import { contactsProvider } from '../contacts_repo';
 import { ContactsScreen } from '../contacts_screen';
+import { captureLogs } from '../../../testing/captured_logs';
 
 jest.mock('../../../core/site', () => ({ siteOrigin: () => 'https://site.test' }));
 
@@ -89,8 +90,7 @@ async function renderContacts(
   const shareSheet = new FakeShareSheet();
   const catalogue = handCatalogue();
   const lifecycle = appLifecycle(() => backend.flush());
-  const logs: string[] = [];
-  jest.spyOn(console, 'warn').mockImplementation((line: unknown) => logs.push(String(line)));
+  const logs = captureLogs();
   const view = await renderScreen(<View />, {
     backend,
     prefs: options.consent ? { contactsConsent: true } : {},

@@ -6,6 +6,7 @@ import { InvalidPhoneNumberError, SyncStatus } from '../contact_sync';
 import { filterFamily } from '../family_filter';
 import { splitAround } from '../split_around';
 import { syncOutcomeText } from '../sync_outcome';
+import { captureLogs } from '../../../testing/captured_logs';
 
 const en = lookupL10n({ languageCode: 'en' });
 
@@ -105,8 +106,7 @@ describe('the add step', () => {
   });
 
   it('logs a failure other than an invalid number, once', async () => {
-    const logs: string[] = [];
-    jest.spyOn(console, 'warn').mockImplementation((line: unknown) => logs.push(String(line)));
+    const logs = captureLogs();
 
     await tryAdding(syncAnswering(refused), '0721 234 567', '');
     await tryAdding(syncAnswering(invalid), 'Anna', '');

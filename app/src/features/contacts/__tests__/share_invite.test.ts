@@ -3,6 +3,7 @@ import { lookupL10n } from '../../../l10n/app_localizations';
 import { shareSheetProvider } from '../../../platform/share_sheet';
 import { FakeShareSheet } from '../../../testing/fake_share_sheet';
 import { shareInvite } from '../share_invite';
+import { captureLogs } from '../../../testing/captured_logs';
 
 jest.mock('../../../core/site', () => ({ siteOrigin: () => 'https://site.test' }));
 
@@ -11,8 +12,7 @@ const en = lookupL10n({ languageCode: 'en' });
 function inviteFixture() {
   const sheet = new FakeShareSheet();
   const container = createContainer({ overrides: [shareSheetProvider.overrideWith(sheet)] });
-  const logs: string[] = [];
-  jest.spyOn(console, 'warn').mockImplementation((line: unknown) => logs.push(String(line)));
+  const logs = captureLogs();
   return { sheet, container, logs };
 }
 

@@ -13,6 +13,7 @@ import { FakeBackend } from '../../../testing/fake_backend';
 import { FakeClock } from '../../../testing/fake_clock';
 import { memoryPrefs } from '../../../testing/memory_prefs';
 import { profileProvider, startLocation, userDocProvider } from '../profile';
+import { captureLogs } from '../../../testing/captured_logs';
 
 const ANA: AuthUser = { uid: 'uid-ana', phoneNumber: '+40721000003' };
 const ANA_DOC = `users/${ANA.uid}`;
@@ -37,8 +38,7 @@ async function setUp(saved: Record<string, unknown> = {}) {
       prefsProvider.overrideWith(prefs),
     ],
   });
-  logs = [];
-  jest.spyOn(console, 'warn').mockImplementation((line: unknown) => logs.push(String(line)));
+  logs = captureLogs();
 }
 
 afterEach(() => {
