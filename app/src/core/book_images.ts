@@ -85,19 +85,10 @@ export class BookImageCache implements BookFileCache {
   async fileFor(url: string): Promise<string> {
     await this.ready;
     if (this.unusable !== undefined) return url;
-    if (!this.running.has(url)) {
-      const stored = await this.freshAddress(url);
-      if (stored !== null) return stored;
-    }
-    let outcome: Outcome;
-    try {
-      outcome = await this.join(url);
-    } catch (error) {
-      // A refresh that failed leaves the copy there was.
-      const stored = await this.freshAddress(url);
-      if (stored !== null) return stored;
-      throw error;
-    }
+    // A fresh copy serves at once, even while a refresh of it waits for the network.
+    const fresh = await this.freshAddress(url);
+    if (fresh !== null) return fresh;
+    const outcome = await this.join(url);
     const stored = await this.freshAddress(url);
     if (stored !== null) return stored;
     // The device could not keep it (full, or not writable): the network serves it.

@@ -284,6 +284,22 @@ describe('the book file cache', () => {
     await expect(view).resolves.toBe(stored);
   });
 
+  it('gives the fresh stored copy at once while a refresh of it waits for the network', async () => {
+    const { host, open } = device();
+    host.put(url('p1.webp'));
+    const cache = open();
+    const stored = await cache.fileFor(url('p1.webp'));
+    const release = host.hold(url('p1.webp'));
+    const refresh = cache.download(url('p1.webp'));
+
+    let given: string | undefined;
+    void cache.fileFor(url('p1.webp')).then((file) => (given = file));
+    await settle();
+    expect(given).toBe(stored);
+    release();
+    await refresh;
+  });
+
   it('beyond the maximum, drops the least recently used entry and its file', async () => {
     const { store, host, open } = device({ maxEntries: 2 });
     for (const name of ['a', 'b', 'c']) host.put(url(name));
