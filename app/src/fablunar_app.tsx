@@ -7,7 +7,7 @@ import { MessageArea, messengerProvider } from './app/messenger';
 import { router as appRouter, routerProvider, type NavigationRouter } from './app/router';
 import { useContainer, useListen, useRead, useWatch } from './core/container/container_scope';
 import { fireAndForget } from './core/fire_and_forget';
-import { callProvider } from './features/room/call_controller';
+import { callConnectedProvider, callProvider } from './features/room/call_controller';
 import { callPushProvider } from './features/room/call_push';
 import { callServiceProvider } from './features/room/call_service';
 import { callSoundsProvider } from './features/room/call_sounds';
@@ -20,7 +20,6 @@ import { PhoneFrame } from './phone_frame';
 import { appScreens } from './screens';
 
 const status = callProvider.select((state) => state.status);
-const connected = callProvider.select((state) => state.status === CallStatus.connected);
 const reason = callProvider.select((state) => state.reason);
 
 /**
@@ -79,7 +78,7 @@ function CallFollower() {
     if (next === CallStatus.idle && router.location === '/ringing') router.go('/contacts');
   });
 
-  useListen(connected, (_, on) => {
+  useListen(callConnectedProvider, (_, on) => {
     fireAndForget(container.read(keepAwakeProvider).set(on));
     const service = container.read(callServiceProvider);
     if (on && messenger.mounted) {

@@ -9,8 +9,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { useRead, useWatch } from '../core/container/container_scope';
 import { useSystemBack } from '../core/use_system_back';
 import { CallBanner } from '../features/room/call_banner';
-import { CallStatus } from '../features/room/call_state';
-import { callProvider } from '../features/room/call_controller';
+import { callConnectedProvider } from '../features/room/call_controller';
 import type { L10n } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_scope';
 import { palette } from './palette';
@@ -26,8 +25,6 @@ export const navTabs: readonly NavTabEntry[] = [
   { icon: User, label: (l10n) => l10n.navProfile },
 ];
 
-const connected = callProvider.select((state) => state.status === CallStatus.connected);
-
 /** The three tabs' pages above the bottom bar, with the call banner on top during a call. */
 export function HomeShell({
   index,
@@ -39,7 +36,7 @@ export function HomeShell({
   children: ReactNode;
 }) {
   const l10n = useL10n();
-  const inCall = useWatch(connected);
+  const inCall = useWatch(callConnectedProvider);
   const router = useRead(routerProvider);
   const insets = useSafeAreaInsets();
 

@@ -310,7 +310,7 @@ function extensionOf(url: string): string {
  * Every file of a book in download order: each page's picture, then each of its sounds followed
  * by the sound's icon. Thumbnails are not among them: the screens that show them fetch them.
  */
-export function bookFiles(book: Book): string[] {
+function bookFiles(book: Book): string[] {
   return book.pages.flatMap((page) => [
     page.image,
     ...page.sounds.flatMap((sound) =>

@@ -1,7 +1,7 @@
 import Video from 'lucide-react-native/icons/video';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, palette } from '../../app/palette';
@@ -9,6 +9,7 @@ import { pressFeedback } from '../../app/theme';
 import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
 import { Avatar, initialsOf } from '../../core/widgets/avatar';
 import { RoundIconButton } from '../../core/widgets/buttons';
+import { LoadingSpinner } from '../../core/widgets/loading_spinner';
 import { useL10n } from '../../l10n/l10n_scope';
 import { useSystemBack } from '../../core/use_system_back';
 import { callProvider } from '../room/call_controller';
@@ -48,7 +49,7 @@ function Reader({ bookId }: { bookId: number }) {
     return (
       <View style={styles.loading}>
         <StatusBar barStyle="light-content" />
-        <ActivityIndicator color={palette.accent} size="large" />
+        <LoadingSpinner />
       </View>
     );
   }

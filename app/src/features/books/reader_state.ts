@@ -6,7 +6,7 @@ import { ProgrammingError } from '../../core/container/programming_error';
 import { debugLog } from '../../core/debug_log';
 import { attempt, fireAndForget } from '../../core/fire_and_forget';
 import { keepAwakeProvider } from '../../platform/keep_awake';
-import { callProvider } from '../room/call_controller';
+import { callConnectedProvider, callProvider } from '../room/call_controller';
 import { CallStatus } from '../room/call_state';
 import type { PlaySound, SyncEvent } from '../room/sync_message';
 import type { Book } from './book';
@@ -48,8 +48,6 @@ const INITIAL_VIEW: ReaderView = {
   canGoForward: false,
 };
 
-const connectedProvider = callProvider.select((call) => call.status === CallStatus.connected);
-
 /**
  * One open reader: its page, and, during a call, the page turns and sounds it shares with the
  * other side. Turns that follow the other side are counted while they animate, so the pages they
@@ -86,7 +84,7 @@ export class ReaderScreenState {
     this.keepAwake(true);
     this.subscriptions = [
       this.call.syncEvents.subscribe((event) => this.onSyncEvent(event)),
-      this.container.listen(connectedProvider, (_, inCall) => this.update({ inCall }), {
+      this.container.listen(callConnectedProvider, (_, inCall) => this.update({ inCall }), {
         fireImmediately: true,
       }),
       this.container.listen(bookProvider(this.bookId), (_, book) => this.onBook(book), {

@@ -400,3 +400,8 @@ export class CallController extends Notifier<CallState> {
 }
 
 export const callProvider = notifierProvider('callProvider', () => new CallController());
+
+/** Whether this device's call is connected. */
+export const callConnectedProvider = callProvider.select(
+  (state) => state.status === CallStatus.connected,
+);
