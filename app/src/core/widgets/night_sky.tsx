@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -83,8 +83,9 @@ interface FrameProps extends Size {
   t: SharedValue<number>;
 }
 
-// Rendered again only when the size changes; every frame runs on the animation thread.
-function Sky({ width, height, t }: FrameProps) {
+// Rendered again only when the size changes, not with the page above it; every frame runs on the
+// animation thread.
+const Sky = memo(function Sky({ width, height, t }: FrameProps) {
   const id = useSvgId('sky');
   return (
     <Svg width={width} height={height}>
@@ -133,7 +134,7 @@ function Sky({ width, height, t }: FrameProps) {
       ))}
     </Svg>
   );
-}
+});
 
 // The glow's strength is the rectangle's opacity: gradient stops cannot be animated on the
 // animation thread, as they are no views of their own.
