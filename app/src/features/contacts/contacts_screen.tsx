@@ -1,6 +1,6 @@
 import Search from 'lucide-react-native/icons/search';
 import { useEffect, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { messengerProvider } from '../../app/messenger';
 import { palette } from '../../app/palette';
@@ -9,6 +9,7 @@ import { useContainer, useRead, useWatch } from '../../core/container/container_
 import { useShown } from '../../core/use_shown';
 import { LoadingSpinner } from '../../core/widgets/loading_spinner';
 import { useL10n } from '../../l10n/l10n_scope';
+import { appLifecycleProvider } from '../../platform/app_lifecycle';
 import { SearchField } from '../books/search_field';
 import { profileProvider } from '../profile/profile';
 import { pendingBookProvider } from '../room/pending_book';
@@ -115,13 +116,13 @@ export function ContactsScreen() {
  * where it never prompts for access.
  */
 function useQuietSyncs(sync: ContactSync): void {
+  const lifecycle = useRead(appLifecycleProvider);
   useEffect(() => {
     void sync.syncPhoneBook(true, true);
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void sync.syncPhoneBook(false, true);
+    return lifecycle.onChange((active) => {
+      if (active) void sync.syncPhoneBook(false, true);
     });
-    return () => subscription.remove();
-  }, [sync]);
+  }, [sync, lifecycle]);
 }
 
 const styles = StyleSheet.create({

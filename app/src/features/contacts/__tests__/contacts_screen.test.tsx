@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, RefreshControl, View, type AppStateStatus } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { bookImageCacheProvider } from '../../../core/book_images';
@@ -21,6 +21,8 @@ import { contactSyncProvider, SyncStatus } from '../contact_sync';
 import { contactsProvider } from '../contacts_repo';
 import { ContactsScreen } from '../contacts_screen';
 import { captureLogs } from '../../../testing/captured_logs';
+import { appLifecycleProvider } from '../../../platform/app_lifecycle';
+import { FakeAppLifecycle } from '../../../testing/fake_app_lifecycle';
 
 jest.mock('../../../core/site', () => ({ siteOrigin: () => 'https://site.test' }));
 
@@ -96,6 +98,7 @@ async function renderContacts(
     prefs: options.consent ? { contactsConsent: true } : {},
     overrides: [
       addressBookProvider.overrideWith(addressBook),
+      appLifecycleProvider.overrideWith(lifecycle.fake),
       fakeCallOverride(call),
       shareSheetProvider.overrideWith(shareSheet),
       catalogue.override,
@@ -146,20 +149,17 @@ function match(backend: FakeBackend, registered: ReadonlyMap<string, Member>, pa
   return { matched: [...matched.keys()].map((uid) => ({ uid })) };
 }
 
-/** React Native's application state, moved by the test; `settle` lets what a move set off run. */
+/** The application's foreground and background, moved by the test; `settle` lets what a move set off run. */
 function appLifecycle(settle: () => Promise<void>) {
-  const listeners = new Set<(state: AppStateStatus) => void>();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
-    if (type === 'change') listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  });
+  const fake = new FakeAppLifecycle();
   return {
+    fake,
     get listeners() {
-      return listeners.size;
+      return fake.listenerCount;
     },
-    moveTo: (state: AppStateStatus) =>
+    moveTo: (state: 'active' | 'background') =>
       act(async () => {
-        listeners.forEach((l) => l(state));
+        fake.moveTo(state === 'active');
         await settle();
       }),
   };

@@ -1,0 +1,19 @@
+import type { AppLifecycle } from '../platform/app_lifecycle';
+
+/** The application's foreground and background, moved by the test. */
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<(active: boolean) => void>();
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  onChange(listener: (active: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  moveTo(active: boolean): void {
+    this.listeners.forEach((listener) => listener(active));
+  }
+}
