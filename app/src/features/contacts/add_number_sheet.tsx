@@ -20,7 +20,7 @@ import { useShown } from '../../core/use_shown';
 import { PillButton, type IconComponent } from '../../core/widgets/buttons';
 import { withOpacity } from '../../core/widgets/with_opacity';
 import { useL10n } from '../../l10n/l10n_scope';
-import { addMessage, tryAdding } from './add_outcome';
+import { addMessage, tryAdding, type AddOutcome } from './add_outcome';
 import { contactSyncProvider } from './contact_sync';
 import { shareInvite } from './share_invite';
 
@@ -45,8 +45,10 @@ export function AddNumberSheet({
   const [number, setNumber] = useState('');
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | undefined>();
-  const [notRegistered, setNotRegistered] = useState(false);
+  // The last try's outcome: the message and the button follow from it.
+  const [outcome, setOutcome] = useState<AddOutcome | undefined>();
+  const message = outcome === undefined ? undefined : addMessage(outcome, l10n);
+  const notRegistered = outcome === 'notRegistered';
   // The name field's submit can come again before the busy button is drawn.
   const adding = useRef(false);
 
@@ -54,17 +56,15 @@ export function AddNumberSheet({
     if (adding.current) return;
     adding.current = true;
     setBusy(true);
-    setMessage(undefined);
-    setNotRegistered(false);
-    const outcome = await tryAdding(sync, number, name);
+    setOutcome(undefined);
+    const tried = await tryAdding(sync, number, name);
     adding.current = false;
     if (!shown.current) return;
-    if (outcome === 'added') {
+    if (tried === 'added') {
       onClose(true);
       return;
     }
-    setNotRegistered(outcome === 'notRegistered');
-    setMessage(addMessage(outcome, l10n));
+    setOutcome(tried);
     setBusy(false);
   };
 
