@@ -105,7 +105,15 @@ function validE164(international: () => string): string | undefined {
   }
 }
 
+// A sync reads every number of the address book against the same home number: parsed once.
+let lastHome: { readonly phone: string; readonly country: CountryCode } | undefined;
+
 function homeCountry(homePhone: string): CountryCode {
+  if (lastHome?.phone !== homePhone) lastHome = { phone: homePhone, country: countryOf(homePhone) };
+  return lastHome.country;
+}
+
+function countryOf(homePhone: string): CountryCode {
   if (!homePhone.startsWith('+')) return DEFAULT_HOME;
   try {
     return (
