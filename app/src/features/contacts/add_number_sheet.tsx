@@ -1,24 +1,14 @@
 import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../app/palette';
 import { useContainer, useRead } from '../../core/container/container_scope';
 import { useShown } from '../../core/use_shown';
 import { PillButton, type IconComponent } from '../../core/widgets/buttons';
-import { withOpacity } from '../../core/widgets/with_opacity';
+import { SheetModal, sheetStyle } from '../../core/widgets/sheet_modal';
 import { useL10n } from '../../l10n/l10n_scope';
 import { addMessage, tryAdding, type AddOutcome } from './add_outcome';
 import { contactSyncProvider } from './contact_sync';
@@ -71,64 +61,53 @@ export function AddNumberSheet({
   const close = () => onClose(false);
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={close}>
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.fill}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l10n.cancel}
-          onPress={close}
-          style={styles.backdrop}
+    <SheetModal visible onClose={close} closeLabel={l10n.cancel} avoidKeyboard>
+      <View style={[sheetStyle, styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {l10n.addFamilyMember}
+        </Text>
+        <Field
+          icon={Phone}
+          hint={l10n.phoneHint}
+          value={number}
+          onChangeText={setNumber}
+          autoFocus
+          keyboardType="phone-pad"
+          textContentType="telephoneNumber"
+          autoComplete="tel"
         />
-        <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {l10n.addFamilyMember}
+        <Field
+          icon={User}
+          hint={l10n.nameHint}
+          value={name}
+          onChangeText={setName}
+          autoCapitalize="words"
+          returnKeyType="done"
+          onSubmitEditing={() => void add()}
+        />
+        {message !== undefined && (
+          <Text
+            accessibilityLiveRegion="polite"
+            style={[styles.message, { color: notRegistered ? palette.text : palette.error }]}
+          >
+            {message}
           </Text>
-          <Field
-            icon={Phone}
-            hint={l10n.phoneHint}
-            value={number}
-            onChangeText={setNumber}
-            autoFocus
-            keyboardType="phone-pad"
-            textContentType="telephoneNumber"
-            autoComplete="tel"
+        )}
+        {notRegistered ? (
+          <PillButton
+            label={l10n.sendInvitationButton}
+            color={palette.accent}
+            onPress={() => void shareInvite(container, l10n, inviterName)}
           />
-          <Field
-            icon={User}
-            hint={l10n.nameHint}
-            value={name}
-            onChangeText={setName}
-            autoCapitalize="words"
-            returnKeyType="done"
-            onSubmitEditing={() => void add()}
+        ) : (
+          <PillButton
+            label={busy ? l10n.checking : l10n.add}
+            color={palette.accent}
+            onPress={busy ? undefined : () => void add()}
           />
-          {message !== undefined && (
-            <Text
-              accessibilityLiveRegion="polite"
-              style={[styles.message, { color: notRegistered ? palette.text : palette.error }]}
-            >
-              {message}
-            </Text>
-          )}
-          {notRegistered ? (
-            <PillButton
-              label={l10n.sendInvitationButton}
-              color={palette.accent}
-              onPress={() => void shareInvite(container, l10n, inviterName)}
-            />
-          ) : (
-            <PillButton
-              label={busy ? l10n.checking : l10n.add}
-              color={palette.accent}
-              onPress={busy ? undefined : () => void add()}
-            />
-          )}
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+        )}
+      </View>
+    </SheetModal>
   );
 }
 
@@ -165,17 +144,7 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(palette.text, 0.4) },
-  sheet: {
-    width: '100%',
-    gap: 12,
-    paddingTop: 22,
-    paddingHorizontal: 20,
-    backgroundColor: palette.cream,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
+  sheet: { gap: 12, paddingTop: 22, paddingHorizontal: 20 },
   title: { fontSize: 20, fontWeight: '700', color: palette.text, marginBottom: 4 },
   field: {
     flexDirection: 'row',

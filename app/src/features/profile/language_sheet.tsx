@@ -2,7 +2,6 @@ import Check from 'lucide-react-native/icons/check';
 import { useMemo, useState } from 'react';
 import {
   Animated,
-  Modal,
   PanResponder,
   Pressable,
   ScrollView,
@@ -16,7 +15,7 @@ import { appLocaleProvider } from '../../app/locale';
 import { palette } from '../../app/palette';
 import { pressFeedback } from '../../app/theme';
 import { useRead, useWatch } from '../../core/container/container_scope';
-import { withOpacity } from '../../core/widgets/with_opacity';
+import { SheetModal, sheetStyle } from '../../core/widgets/sheet_modal';
 import { lookupL10n, supportedLanguageCodes, type Locale } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_scope';
 
@@ -47,47 +46,40 @@ export function LanguageSheet({ visible, onClose }: { visible: boolean; onClose:
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l10n.cancel}
-          onPress={onClose}
-          style={styles.backdrop}
-        />
-        <Animated.View
-          style={[
-            styles.sheet,
-            {
-              maxHeight: 0.8 * frame.height,
-              maxWidth: frame.width,
-              paddingBottom: 12 + insets.bottom,
-              transform: [{ translateY: drag.offset }],
-            },
-          ]}
-        >
-          <View {...drag.handlers} style={styles.handleArea}>
-            <View style={styles.handle} />
-          </View>
-          <ScrollView>
+    <SheetModal visible={visible} onClose={onClose} closeLabel={l10n.cancel}>
+      <Animated.View
+        style={[
+          sheetStyle,
+          styles.sheet,
+          {
+            maxHeight: 0.8 * frame.height,
+            maxWidth: frame.width,
+            paddingBottom: 12 + insets.bottom,
+            transform: [{ translateY: drag.offset }],
+          },
+        ]}
+      >
+        <View {...drag.handlers} style={styles.handleArea}>
+          <View style={styles.handle} />
+        </View>
+        <ScrollView>
+          <LanguageOption
+            label={l10n.phoneLanguage}
+            selected={current === null}
+            onPress={() => choose(null)}
+          />
+          <View style={styles.divider} />
+          {supportedLanguageCodes.map((code) => (
             <LanguageOption
-              label={l10n.phoneLanguage}
-              selected={current === null}
-              onPress={() => choose(null)}
+              key={code}
+              label={ownLanguageName(code)}
+              selected={current?.languageCode === code}
+              onPress={() => choose({ languageCode: code })}
             />
-            <View style={styles.divider} />
-            {supportedLanguageCodes.map((code) => (
-              <LanguageOption
-                key={code}
-                label={ownLanguageName(code)}
-                selected={current?.languageCode === code}
-                onPress={() => choose({ languageCode: code })}
-              />
-            ))}
-          </ScrollView>
-        </Animated.View>
-      </View>
-    </Modal>
+          ))}
+        </ScrollView>
+      </Animated.View>
+    </SheetModal>
   );
 }
 
@@ -139,15 +131,7 @@ function useDragToClose(onClose: () => void) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(palette.text, 0.4) },
-  sheet: {
-    width: '100%',
-    backgroundColor: palette.cream,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
+  sheet: { overflow: 'hidden' },
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.line },
   option: {
