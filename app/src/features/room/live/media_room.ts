@@ -40,6 +40,18 @@ export interface LocalParticipant extends Participant {
   publishData(payload: Uint8Array, options: PublishOptions): Promise<void>;
 }
 
+/** How long `connect` waits for the other party to be in the room. */
+export const JOIN_MS = 20_000;
+
+/** How long the other party may go unheard before the room counts as reconnecting. */
+export const UNHEARD_MS = 5_000;
+
+/**
+ * Where a room stands: joining; connected (the other party is in the room and heard); trying to
+ * get the other party back (unheard for `UNHEARD_MS`, or this side's link lost); or gone.
+ */
+export type RoomConnection = 'connecting' | 'connected' | 'reconnecting' | 'disconnected';
+
 export type RoomEvent =
   | {
       readonly type: 'dataReceived';
@@ -47,12 +59,23 @@ export type RoomEvent =
       readonly topic: string | undefined;
       readonly sender: string | undefined;
     }
+  /** The other party left on purpose: hung up, or closed the app or page. */
   | { readonly type: 'participantDisconnected'; readonly identity: string }
+  /** From connected: the other party went unheard; the room tries to recover. */
+  | { readonly type: 'reconnecting' }
+  /** From reconnecting: the other party is heard again; media and data flow as before. */
+  | { readonly type: 'reconnected' }
+  /** This side's room is gone for good and will not recover. */
   | { readonly type: 'disconnected' };
 
 export interface MediaRoom {
-  /** Fails when the room cannot be joined; afterwards there is a local participant. */
+  /**
+   * Resolves once the other party is in the room: what is sent from then on reaches it. Fails
+   * when the room cannot be joined or the other party does not arrive within the room's join
+   * time; afterwards there is a local participant.
+   */
   connect(url: string, token: string): Promise<void>;
+  readonly connection: RoomConnection;
   readonly localParticipant: LocalParticipant | undefined;
   /** A call has one; the app uses the first. */
   readonly remoteParticipants: readonly Participant[];
