@@ -43,6 +43,7 @@ export interface L10n {
   readonly endMissed: string;
   readonly endNoAnswer: string;
   readonly endNoCall: string;
+  readonly endConnectionLost: string;
   readonly endNoConnect: string;
 
   // Tabs
@@ -209,6 +210,8 @@ export interface L10n {
   readonly you: string;
   /** For screen readers: a video tile showing its placeholder. */
   readonly noVideo: string;
+  /** A connected call whose other side has not been heard for a few seconds. */
+  readonly reconnecting: string;
 }
 
 // Factories rather than the classes themselves: the language modules import this one, so while it

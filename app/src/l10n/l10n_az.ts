@@ -10,6 +10,7 @@ export class L10nAz implements L10n {
   readonly endMissed = 'Buraxılmış zəng';
   readonly endNoAnswer = 'Cavab yoxdur';
   readonly endNoCall = 'Zəng etmək alınmadı';
+  readonly endConnectionLost = 'Əlaqə kəsildi';
   readonly endNoConnect = 'Qoşulmaq alınmadı';
 
   readonly navFamily = 'Ailə';
@@ -199,4 +200,5 @@ export class L10nAz implements L10n {
   readonly voiceCalling = 'Səsli zəng edilir…';
   readonly you = 'Siz';
   readonly noVideo = 'Video yoxdur';
+  readonly reconnecting = 'Yenidən qoşulur…';
 }

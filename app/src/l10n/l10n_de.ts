@@ -10,6 +10,7 @@ export class L10nDe implements L10n {
   readonly endMissed = 'Verpasster Anruf';
   readonly endNoAnswer = 'Keine Antwort';
   readonly endNoCall = 'Anruf nicht möglich';
+  readonly endConnectionLost = 'Verbindung verloren';
   readonly endNoConnect = 'Verbindung fehlgeschlagen';
 
   readonly navFamily = 'Familie';
@@ -206,4 +207,5 @@ export class L10nDe implements L10n {
   readonly voiceCalling = 'Sprachanruf…';
   readonly you = 'Du';
   readonly noVideo = 'Kein Video';
+  readonly reconnecting = 'Verbindung wird wiederhergestellt…';
 }

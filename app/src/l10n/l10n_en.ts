@@ -10,6 +10,7 @@ export class L10nEn implements L10n {
   readonly endMissed = 'Missed call';
   readonly endNoAnswer = 'No answer';
   readonly endNoCall = 'Could not call';
+  readonly endConnectionLost = 'Connection lost';
   readonly endNoConnect = 'Could not connect';
 
   readonly navFamily = 'Family';
@@ -202,4 +203,5 @@ export class L10nEn implements L10n {
   readonly voiceCalling = 'Voice calling…';
   readonly you = 'You';
   readonly noVideo = 'No video';
+  readonly reconnecting = 'Reconnecting…';
 }

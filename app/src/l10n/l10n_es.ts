@@ -10,6 +10,7 @@ export class L10nEs implements L10n {
   readonly endMissed = 'Llamada perdida';
   readonly endNoAnswer = 'Sin respuesta';
   readonly endNoCall = 'No se pudo llamar';
+  readonly endConnectionLost = 'Conexión perdida';
   readonly endNoConnect = 'No se pudo conectar';
 
   readonly navFamily = 'Familia';
@@ -204,4 +205,5 @@ export class L10nEs implements L10n {
   readonly voiceCalling = 'Llamada de voz…';
   readonly you = 'Tú';
   readonly noVideo = 'Sin vídeo';
+  readonly reconnecting = 'Reconectando…';
 }

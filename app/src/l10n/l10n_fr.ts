@@ -10,6 +10,7 @@ export class L10nFr implements L10n {
   readonly endMissed = 'Appel manqué';
   readonly endNoAnswer = 'Pas de réponse';
   readonly endNoCall = 'Appel impossible';
+  readonly endConnectionLost = 'Connexion perdue';
   readonly endNoConnect = 'Connexion impossible';
 
   readonly navFamily = 'Famille';
@@ -205,4 +206,5 @@ export class L10nFr implements L10n {
   readonly voiceCalling = 'Appel vocal…';
   readonly you = 'Vous';
   readonly noVideo = 'Pas de vidéo';
+  readonly reconnecting = 'Reconnexion…';
 }

@@ -10,6 +10,7 @@ export class L10nIt implements L10n {
   readonly endMissed = 'Chiamata persa';
   readonly endNoAnswer = 'Nessuna risposta';
   readonly endNoCall = 'Impossibile chiamare';
+  readonly endConnectionLost = 'Connessione persa';
   readonly endNoConnect = 'Impossibile connettersi';
 
   readonly navFamily = 'Famiglia';
@@ -204,4 +205,5 @@ export class L10nIt implements L10n {
   readonly voiceCalling = 'Chiamata vocale…';
   readonly you = 'Tu';
   readonly noVideo = 'Nessun video';
+  readonly reconnecting = 'Riconnessione…';
 }

@@ -10,6 +10,7 @@ export class L10nRo implements L10n {
   readonly endMissed = 'Apel ratat';
   readonly endNoAnswer = 'Niciun răspuns';
   readonly endNoCall = 'Nu s-a putut suna';
+  readonly endConnectionLost = 'Conexiune pierdută';
   readonly endNoConnect = 'Nu s-a putut conecta';
 
   readonly navFamily = 'Familie';
@@ -209,4 +210,5 @@ export class L10nRo implements L10n {
   readonly voiceCalling = 'Apel vocal…';
   readonly you = 'Tu';
   readonly noVideo = 'Fără video';
+  readonly reconnecting = 'Se reconectează…';
 }

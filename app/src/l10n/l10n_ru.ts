@@ -10,6 +10,7 @@ export class L10nRu implements L10n {
   readonly endMissed = 'Пропущенный звонок';
   readonly endNoAnswer = 'Нет ответа';
   readonly endNoCall = 'Не удалось позвонить';
+  readonly endConnectionLost = 'Связь потеряна';
   readonly endNoConnect = 'Не удалось соединиться';
 
   readonly navFamily = 'Семья';
@@ -210,4 +211,5 @@ export class L10nRu implements L10n {
   readonly voiceCalling = 'Голосовой звонок…';
   readonly you = 'Вы';
   readonly noVideo = 'Нет видео';
+  readonly reconnecting = 'Переподключение…';
 }

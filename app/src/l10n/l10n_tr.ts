@@ -10,6 +10,7 @@ export class L10nTr implements L10n {
   readonly endMissed = 'Cevapsız arama';
   readonly endNoAnswer = 'Yanıt yok';
   readonly endNoCall = 'Arama yapılamadı';
+  readonly endConnectionLost = 'Bağlantı koptu';
   readonly endNoConnect = 'Bağlantı kurulamadı';
 
   readonly navFamily = 'Aile';
@@ -200,4 +201,5 @@ export class L10nTr implements L10n {
   readonly voiceCalling = 'Sesli aranıyor…';
   readonly you = 'Siz';
   readonly noVideo = 'Video yok';
+  readonly reconnecting = 'Yeniden bağlanılıyor…';
 }

@@ -10,6 +10,7 @@ export class L10nUk implements L10n {
   readonly endMissed = 'Пропущений дзвінок';
   readonly endNoAnswer = 'Немає відповіді';
   readonly endNoCall = 'Не вдалося зателефонувати';
+  readonly endConnectionLost = 'Зв’язок втрачено';
   readonly endNoConnect = 'Не вдалося підключитися';
 
   readonly navFamily = 'Родина';
@@ -211,4 +212,5 @@ export class L10nUk implements L10n {
   readonly voiceCalling = 'Голосовий дзвінок…';
   readonly you = 'Ви';
   readonly noVideo = 'Немає відео';
+  readonly reconnecting = 'Перепідключення…';
 }

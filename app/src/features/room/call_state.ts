@@ -16,6 +16,8 @@ export enum EndReason {
   noConnect,
   noCall,
   declined,
+  /** The other side went unheard and did not come back in time. */
+  connectionLost,
 }
 
 const END_TEXT_KEYS = {
@@ -26,6 +28,7 @@ const END_TEXT_KEYS = {
   [EndReason.noConnect]: 'endNoConnect',
   [EndReason.noCall]: 'endNoCall',
   [EndReason.declined]: 'endDeclined',
+  [EndReason.connectionLost]: 'endConnectionLost',
 } as const satisfies Record<EndReason, keyof L10n>;
 
 /** The message shown once when a call ends for `reason`. */
@@ -43,6 +46,7 @@ type CallStateFields = {
   readonly muted: boolean;
   readonly cameraOff: boolean;
   readonly noiseCancel: boolean;
+  readonly reconnecting: boolean;
   readonly reason?: EndReason;
 };
 
@@ -55,6 +59,7 @@ export type CallStateChanges = {
   readonly muted?: boolean;
   readonly cameraOff?: boolean;
   readonly noiseCancel?: boolean;
+  readonly reconnecting?: boolean;
 };
 
 /** The one call of this device, replaced whole on every change. */
@@ -68,6 +73,8 @@ export class CallState implements CallStateFields {
   readonly muted: boolean;
   readonly cameraOff: boolean;
   readonly noiseCancel: boolean;
+  /** Connected, but the other side has gone unheard: the room is trying to get it back. */
+  readonly reconnecting: boolean;
   /** Only on the idle state that a call's end produced. */
   readonly reason: EndReason | undefined;
 
@@ -81,6 +88,7 @@ export class CallState implements CallStateFields {
     this.muted = fields.muted ?? false;
     this.cameraOff = fields.cameraOff ?? false;
     this.noiseCancel = fields.noiseCancel ?? true;
+    this.reconnecting = fields.reconnecting ?? false;
     this.reason = fields.reason;
     Object.freeze(this);
   }
@@ -97,6 +105,7 @@ export class CallState implements CallStateFields {
       muted: changes.muted ?? this.muted,
       cameraOff: changes.cameraOff ?? this.cameraOff,
       noiseCancel: changes.noiseCancel ?? this.noiseCancel,
+      reconnecting: changes.reconnecting ?? this.reconnecting,
     });
   }
 }
