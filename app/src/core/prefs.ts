@@ -12,6 +12,8 @@ export interface PrefValues {
   catalog: string;
   name: string;
   contactsConsent: boolean;
+  /** The connected call, as JSON, for joining it again after a restart. */
+  call: string;
 }
 export type PrefKey = keyof PrefValues;
 
@@ -40,6 +42,7 @@ const EXPECTED_TYPES: { [K in PrefKey]: 'string' | 'boolean' } = {
   catalog: 'string',
   name: 'string',
   contactsConsent: 'boolean',
+  call: 'string',
 };
 
 /** Opens the store: one read of everything persisted, then memory only. */

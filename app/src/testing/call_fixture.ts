@@ -1,7 +1,8 @@
 import { clockProvider } from '../core/clock';
 import { createContainer, type Override } from '../core/container/container';
 import { backendProvider } from '../core/firebase/backend';
-import { prefsProvider } from '../core/prefs';
+import type { AuthUser } from '../core/firebase/backend_services';
+import { prefsProvider, type PrefValues } from '../core/prefs';
 import { incomingCallScreenProvider } from '../platform/incoming_call_screen';
 import { nativeAudioProvider, type NativeAudio } from '../platform/native_audio';
 import { Contact } from '../features/contacts/contact';
@@ -28,15 +29,27 @@ export function callActions(backend: FakeBackend) {
  * A container with the call controller over fakes: backend (signed in as `ME`), clock, rooms,
  * incoming-call screen and the native audio channel.
  */
-export async function callFixture(options: { overrides?: readonly Override[] } = {}) {
+export async function callFixture(
+  options: {
+    overrides?: readonly Override[];
+    prefs?: Partial<PrefValues>;
+    /** Signed out at first, so a test can set the backend up before the user signs in. */
+    signedOut?: boolean;
+    /** Who this device is signed in as, and its installation id: `ME` on `MY_DEVICE` unless given. */
+    user?: AuthUser;
+    deviceId?: string;
+  } = {},
+) {
+  const user = options.user ?? ME;
   const backend = new FakeBackend();
-  backend.setUser(ME);
+  if (!options.signedOut) backend.setUser(user);
   backend.onFunction('callAction', () => ({ ok: true }));
   backend.onFunction('livekitToken', ({ callId }) => ({
     url: `p2p:calls/${callId}`,
-    token: ME.uid,
+    token: user.uid,
   }));
   const clock = new FakeClock();
+  backend.onFunction('serverTime', () => ({ now: clock.now().getTime() }));
   const rooms = new FakeMediaRooms();
   const screen = new FakeIncomingCallScreen();
   const pins: string[] = [];
@@ -47,7 +60,7 @@ export async function callFixture(options: { overrides?: readonly Override[] } =
       if (pinFailure !== undefined) throw pinFailure;
     },
   };
-  const { store } = await memoryPrefs({ deviceId: MY_DEVICE });
+  const { store } = await memoryPrefs({ deviceId: options.deviceId ?? MY_DEVICE, ...options.prefs });
   const container = createContainer({
     overrides: [
       backendProvider.overrideWith(backend),
@@ -75,13 +88,14 @@ export async function callFixture(options: { overrides?: readonly Override[] } =
     logs,
     container,
     controller,
+    prefs: store,
     state: () => container.read(callProvider),
     /** The backend writes a call from `GRAN` to this user that rings now. */
     ring: (callId: string, fields: Record<string, unknown> = {}) =>
       backend.serverSet(`calls/${callId}`, {
         callerUid: GRAN.id,
         callerName: GRAN.name,
-        calleeUid: ME.uid,
+        calleeUid: user.uid,
         status: 'ringing',
         createdAt: clock.now(),
         ...fields,

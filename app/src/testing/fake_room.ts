@@ -6,6 +6,7 @@ import type {
   NoiseFilter,
   Participant,
   PublishOptions,
+  RoomConnection,
   RoomEvent,
   RoomOptions,
   TrackPublication,
@@ -84,6 +85,7 @@ export class FakeRoom implements MediaRoom {
   readonly local = new FakeLocalParticipant('me');
   localParticipant: FakeLocalParticipant | undefined;
   remoteParticipants: FakeParticipant[] = [];
+  connection: RoomConnection = 'connecting';
   readonly events = new Listeners<[RoomEvent]>();
   readonly changes = new Listeners<[]>();
   private disconnectFailure: unknown;
@@ -98,6 +100,7 @@ export class FakeRoom implements MediaRoom {
     this.lifecycle.push('connect');
     await this.connecting.pass();
     this.localParticipant = this.local;
+    this.connection = 'connected';
   }
 
   onChange(listener: () => void): Unsubscribe {
@@ -113,6 +116,17 @@ export class FakeRoom implements MediaRoom {
     this.events.call(event);
   }
 
+  /** The other side goes unheard, or is heard again. */
+  drop(): void {
+    this.connection = 'reconnecting';
+    this.emit({ type: 'reconnecting' });
+  }
+
+  recover(): void {
+    this.connection = 'connected';
+    this.emit({ type: 'reconnected' });
+  }
+
   /** A packet from the other side. */
   receive(text: string | Uint8Array, topic = 'sync'): void {
     const payload = typeof text === 'string' ? new TextEncoder().encode(text) : text;
@@ -125,6 +139,7 @@ export class FakeRoom implements MediaRoom {
 
   async disconnect(): Promise<void> {
     this.lifecycle.push('disconnect');
+    this.connection = 'disconnected';
     if (this.disconnectFailure !== undefined) throw this.disconnectFailure;
   }
 

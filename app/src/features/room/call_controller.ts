@@ -4,9 +4,9 @@ import { Notifier, notifierProvider } from '../../core/container/container';
 import { debugLog, errorText } from '../../core/debug_log';
 import { attempt, fireAndForget } from '../../core/fire_and_forget';
 import { backendProvider } from '../../core/firebase/backend';
-import type { DocumentData } from '../../core/firebase/backend_services';
+import type { DocumentData, DocumentEntry } from '../../core/firebase/backend_services';
 import { callFunction } from '../../core/firebase/call_function';
-import { deviceIdProvider } from '../../core/prefs';
+import { deviceIdProvider, prefsProvider } from '../../core/prefs';
 import type { Stream } from '../../core/stream';
 import {
   incomingCallScreenProvider,
@@ -20,9 +20,14 @@ import type { MediaRoom, NoiseFilter, RoomEvent, Unsubscribe } from './live/medi
 import { ROOM_OPTIONS } from './live/media_room';
 import { mediaRoomsProvider } from './live/media_rooms';
 import { ReadingSync } from './reading_sync';
+import { readSavedCall, resumedState } from './saved_call';
+import { serverClockProvider } from './server_clock';
 import { OpenBook, type SyncEvent } from './sync_message';
 
 type CallAction = 'accept' | 'decline' | 'cancel' | 'missed' | 'end';
+
+/** How long a connected call may stay reconnecting before it counts as lost. */
+export const LOST_MS = 30_000;
 
 /** What `end()` sends for each status. */
 const END_ACTIONS: Partial<Record<CallStatus, CallAction>> = {
@@ -55,9 +60,26 @@ export class CallController extends Notifier<CallState> {
   private acceptingCallId: string | undefined;
   // The `call` whose `startCall` is awaited; a teardown or a newer call makes it stale.
   private placing: object | undefined;
+  // A call from the very contact this device is calling, while its own call has no id yet.
+  private crossingRing: IncomingRing | undefined;
+  // Runs out the time a reconnecting call has to come back.
+  private lostTimer: Unsubscribe | undefined;
+  // Who joins again a call saved before a restart; until the room is back, its document decides.
+  private rejoiningAs: string | undefined;
+  // Snapshots of ringing calls are judged one after the other, once the server's time is known;
+  // a new query (another user) makes the older ones' rings stale.
+  private ringing: Promise<void> = Promise.resolve();
+  private incomingGeneration = 0;
 
   build(): CallState {
-    this.ref.listen(uidProvider, (_, uid) => this.watchIncoming(uid), { fireImmediately: true });
+    this.ref.listen(
+      uidProvider,
+      (_, uid) => {
+        this.watchIncoming(uid);
+        if (uid !== null) this.rejoinSaved(uid);
+      },
+      { fireImmediately: true },
+    );
     this.ref.onDispose(() => {
       this.incomingSubscription?.();
       this.incomingSubscription = undefined;
@@ -106,28 +128,26 @@ export class CallController extends Notifier<CallState> {
         this.send(callId, 'missed');
         this.teardown(EndReason.noAnswer);
       });
+      const crossing = this.takeCrossingRing();
+      if (crossing) this.settleCrossing(callId, crossing);
     } catch (error) {
       debugLog(`startCall failed: ${errorText(error)}`);
-      if (this.placing === attempt) this.teardown(EndReason.noCall);
+      if (this.placing !== attempt) return;
+      // They call us as we call them: their call is the one to keep.
+      const crossing = this.takeCrossingRing();
+      if (crossing) this.answerCrossing(crossing);
+      else this.teardown(EndReason.noCall);
     }
   }
 
   ringIncoming(ring: IncomingRing): void {
-    const { callId } = ring;
-    if (this.state.callId === callId) return;
+    if (this.state.callId === ring.callId) return;
+    if (this.isCrossing(ring)) return;
     if (this.state.status !== CallStatus.idle) {
-      this.send(callId, 'decline');
+      this.send(ring.callId, 'decline');
       return;
     }
-    this.state = new CallState({
-      status: CallStatus.incoming,
-      callId,
-      contact: new Contact(ring.callerUid, ring.callerName, ''),
-      bookId: ring.bookId,
-      video: ring.video,
-    });
-    this.watchCall(callId);
-    this.startRingTimer(() => this.teardown(EndReason.missed));
+    this.startRinging(ring);
   }
 
   async accept(video: boolean): Promise<void> {
@@ -153,7 +173,9 @@ export class CallController extends Notifier<CallState> {
           return;
         }
       }
-      if (this.isCurrent(callId)) await this.joinLive(callId);
+      if (!this.isCurrent(callId)) return;
+      this.cancelRingTimer();
+      await this.joinLive(callId);
     } catch (error) {
       debugLog(`accept failed: ${errorText(error)}`);
       if (this.isCurrent(callId)) this.teardown(EndReason.noConnect);
@@ -175,11 +197,11 @@ export class CallController extends Notifier<CallState> {
   }
 
   /** Cancel when outgoing, decline when incoming, end when connected; then idle. */
-  end(): void {
+  end(reason?: EndReason): void {
     const { callId, status } = this.state;
     const action = END_ACTIONS[status];
     if (callId !== undefined && action !== undefined) this.send(callId, action);
-    this.teardown();
+    this.teardown(reason);
   }
 
   toggleMute(): void {
@@ -247,26 +269,93 @@ export class CallController extends Notifier<CallState> {
     fireAndForget(attempt(() => callFunction('callAction', payload, this.backend)));
   }
 
+  /**
+   * A call from the very contact this device is calling is no busy signal: both sides keep the
+   * one of the two calls whose id sorts first, and drop the other without an end message.
+   */
+  private isCrossing(ring: IncomingRing): boolean {
+    const { status, contact, callId } = this.state;
+    if (status !== CallStatus.outgoing || contact?.id !== ring.callerUid) return false;
+    if (callId === undefined) this.crossingRing = ring;
+    else this.settleCrossing(callId, ring);
+    return true;
+  }
+
+  private takeCrossingRing(): IncomingRing | undefined {
+    const ring = this.crossingRing;
+    this.crossingRing = undefined;
+    return ring;
+  }
+
+  private settleCrossing(ownCallId: string, ring: IncomingRing): void {
+    // Ours is kept: the other side cancels its own call and answers this one.
+    if (ownCallId < ring.callId) return;
+    this.send(ownCallId, 'cancel');
+    this.answerCrossing(ring);
+  }
+
+  /** Leaves the own outgoing call quietly and answers theirs, as both wanted to talk. */
+  private answerCrossing(ring: IncomingRing): void {
+    const { video, bookId } = this.state;
+    this.release();
+    this.startRinging({ ...ring, bookId: ring.bookId ?? bookId });
+    void this.accept(video);
+  }
+
+  private startRinging(ring: IncomingRing): void {
+    const { callId } = ring;
+    this.state = new CallState({
+      status: CallStatus.incoming,
+      callId,
+      contact: new Contact(ring.callerUid, ring.callerName, ''),
+      bookId: ring.bookId,
+      video: ring.video,
+    });
+    this.watchCall(callId);
+    // Once this device has answered, the answer decides, however late it comes.
+    this.startRingTimer(() => {
+      if (this.acceptingCallId !== callId) this.teardown(EndReason.missed);
+    });
+  }
+
+  /** A call saved before this process started is joined again while it is still accepted. */
+  private rejoinSaved(uid: string): void {
+    const saved = readSavedCall(this.ref.read(prefsProvider));
+    if (saved === undefined || this.state.status !== CallStatus.idle) return;
+    this.rejoiningAs = uid;
+    this.state = resumedState(saved);
+    this.watchCall(saved.callId);
+    this.startLostTimer();
+    void this.joinLive(saved.callId);
+  }
+
   private watchIncoming(uid: string | null): void {
     this.incomingSubscription?.();
     this.incomingSubscription = undefined;
+    const generation = ++this.incomingGeneration;
     if (uid === null) return;
     this.incomingSubscription = this.backend
       .watchQuery('calls', { calleeUid: uid, status: 'ringing' })
       .subscribe(
         (snapshot) => {
-          for (const change of snapshot.changes) {
-            if (change.type === 'added') this.onRingingDocument(change.id, change.data);
-          }
+          const added = snapshot.changes.filter((change) => change.type === 'added');
+          if (added.length > 0)
+            this.ringing = this.ringing.then(() => this.onRinging(added, generation));
         },
         (error) => debugLog(`incoming listener: ${errorText(error)}`),
       );
   }
 
-  private onRingingDocument(callId: string, data: DocumentData): void {
-    const ring = ringFromDocument(callId, data, this.ref.read(clockProvider).now());
-    if (typeof ring === 'string') debugLog(`incoming listener: ${ring}`);
-    else if (ring !== null) this.ringIncoming(ring);
+  /** Rings each fresh document, its age read on the server's clock; in the order they came. */
+  private async onRinging(added: readonly DocumentEntry[], generation: number): Promise<void> {
+    const offset = await this.ref.read(serverClockProvider).offsetMs();
+    if (generation !== this.incomingGeneration) return;
+    const now = new Date(this.ref.read(clockProvider).now().getTime() + offset);
+    for (const { id, data } of added) {
+      const ring = ringFromDocument(id, data, now);
+      if (typeof ring === 'string') debugLog(`incoming listener: ${ring}`);
+      else if (ring !== null) this.ringIncoming(ring);
+    }
   }
 
   private watchCall(callId: string): void {
@@ -281,7 +370,10 @@ export class CallController extends Notifier<CallState> {
     if (!this.isCurrent(callId)) return;
     const status = data?.status;
     const own = this.state.status;
-    if (status === 'accepted' && own === CallStatus.outgoing) {
+    if (this.rejoiningAs !== undefined && !this.isOwnAcceptedCall(data, this.rejoiningAs)) {
+      // The saved call is over, or it is no longer this device's: nothing to join, nothing to say.
+      this.teardown();
+    } else if (status === 'accepted' && own === CallStatus.outgoing) {
       this.cancelRingTimer();
       void this.joinLive(callId);
     } else if (
@@ -296,8 +388,14 @@ export class CallController extends Notifier<CallState> {
     } else if (status === 'cancelled' || status === 'missed') {
       this.teardown(own === CallStatus.incoming ? EndReason.missed : undefined);
     } else if (status === 'ended') {
-      this.teardown();
+      // Unheard, the other side's hang-up and a lost link look alike from here.
+      this.teardown(this.state.reconnecting ? EndReason.connectionLost : undefined);
     }
+  }
+
+  private isOwnAcceptedCall(data: DocumentData | null, uid: string): boolean {
+    if (data?.status !== 'accepted') return false;
+    return data.callerUid === uid || data.acceptedDevice === this.ref.read(deviceIdProvider);
   }
 
   private async joinLive(callId: string): Promise<void> {
@@ -324,10 +422,14 @@ export class CallController extends Notifier<CallState> {
       await room.connect(url, token);
       if (stale()) return;
       this.cancelRingTimer();
-      this.state = this.state.copyWith({
-        status: CallStatus.connected,
-        connectedAt: this.ref.read(clockProvider).now(),
-      });
+      if (this.state.status === CallStatus.connected) {
+        this.resume();
+      } else {
+        this.state = this.state.copyWith({
+          status: CallStatus.connected,
+          connectedAt: this.ref.read(clockProvider).now(),
+        });
+      }
       fireAndForget(
         attempt(() => this.ref.read(incomingCallScreenProvider).setCallConnected(callId)),
       );
@@ -341,22 +443,54 @@ export class CallController extends Notifier<CallState> {
     } catch (error) {
       if (room !== undefined && stale()) return;
       debugLog(`call connect failed: ${errorText(error)}`);
-      this.end();
+      this.giveUpJoin();
     }
   }
 
+  /**
+   * Hangs up a call whose room could not be joined, so the other side is not left waiting. An
+   * answered call ends with "Could not connect", a call joined again after a restart as lost.
+   */
+  private giveUpJoin(): void {
+    const { status, reconnecting } = this.state;
+    if (reconnecting) return this.lose();
+    const answered = status === CallStatus.incoming;
+    this.end(answered ? EndReason.noConnect : undefined);
+  }
+
   private onRoomEvent(event: RoomEvent): void {
+    const reconnecting = this.state.reconnecting;
     switch (event.type) {
       case 'dataReceived':
         this.sync.onSyncData(event.payload, event.topic);
         break;
+      case 'reconnecting':
+        if (this.state.status !== CallStatus.connected || reconnecting) return;
+        this.state = this.state.copyWith({ reconnecting: true });
+        this.startLostTimer();
+        break;
+      case 'reconnected':
+        if (reconnecting) this.resume();
+        break;
+      // A side that is not heard cannot hang up: while reconnecting, its leaving is a loss.
       case 'participantDisconnected':
-        this.end();
+        if (reconnecting) this.lose();
+        else this.end();
         break;
       case 'disconnected':
-        this.teardown();
+        if (reconnecting) this.lose();
+        else this.teardown();
         break;
     }
+  }
+
+  /** The room is back: the call goes on, and an open book is announced again for the other side. */
+  private resume(): void {
+    this.cancelLostTimer();
+    this.rejoiningAs = undefined;
+    this.state = this.state.copyWith({ reconnecting: false });
+    const { bookId } = this.state;
+    if (bookId !== undefined) this.sync.sendSync({ t: 'open', book: bookId });
   }
 
   /** A medium that fails is logged and stays off; the call goes on. */
@@ -378,9 +512,35 @@ export class CallController extends Notifier<CallState> {
     this.ringTimer = undefined;
   }
 
+  private startLostTimer(): void {
+    this.cancelLostTimer();
+    this.lostTimer = this.ref.read(clockProvider).startTimer(LOST_MS, () => this.lose());
+  }
+
+  private cancelLostTimer(): void {
+    this.lostTimer?.();
+    this.lostTimer = undefined;
+  }
+
+  /** The other side did not come back: the call ends for both, each with one message. */
+  private lose(): void {
+    const { callId } = this.state;
+    if (callId !== undefined) this.send(callId, 'end');
+    this.teardown(EndReason.connectionLost);
+  }
+
   /** Releases the call's resources in order; then idle, with `reason` when one is given. */
   private teardown(reason?: EndReason): void {
+    const { status } = this.state;
+    this.release();
+    if (status === CallStatus.idle && reason === undefined) return;
+    this.state = new CallState({ reason });
+  }
+
+  /** Everything the current call holds, released in order; the state stays as it is. */
+  private release(): void {
     this.cancelRingTimer();
+    this.cancelLostTimer();
     this.callSubscription?.();
     this.callSubscription = undefined;
     this.roomListener?.();
@@ -389,13 +549,13 @@ export class CallController extends Notifier<CallState> {
     this.currentRoom = undefined;
     this.noiseFilter = undefined;
     this.placing = undefined;
+    this.crossingRing = undefined;
+    this.rejoiningAs = undefined;
     if (room) fireAndForget(attempt(() => room.disconnect()).finally(() => room.dispose()));
-    const { callId, status } = this.state;
+    const { callId } = this.state;
     if (callId !== undefined) {
       fireAndForget(attempt(() => this.ref.read(incomingCallScreenProvider).endCall(callId)));
     }
-    if (status === CallStatus.idle && reason === undefined) return;
-    this.state = new CallState({ reason });
   }
 }
 

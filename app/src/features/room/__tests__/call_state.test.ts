@@ -27,6 +27,7 @@ describe('CallState', () => {
       muted: false,
       cameraOff: false,
       noiseCancel: true,
+      reconnecting: false,
       reason: undefined,
     });
   });

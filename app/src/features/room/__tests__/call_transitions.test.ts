@@ -200,6 +200,7 @@ const rows: Row[] = [
       }),
     act: (f) => f.controller.accept(true),
     status: CallStatus.idle,
+    reason: EndReason.noConnect,
     sent: ['accept', 'decline'],
     logs: ['call connect failed: no token'],
   },
@@ -258,8 +259,8 @@ const rows: Row[] = [
   ...(['outgoing', 'incoming', 'connected'] as const).map(
     (from): Row => ({
       from,
-      event: 'another call rings',
-      act: (f) => f.ring('call-other'),
+      event: 'someone else calls',
+      act: (f) => f.ring('call-other', { callerUid: 'uid-other', callerName: 'Uncle Ion' }),
       status: from === 'outgoing' ? CallStatus.outgoing : CallStatus[from],
       sent: ['decline call-other'],
     }),

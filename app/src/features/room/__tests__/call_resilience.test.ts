@@ -1,0 +1,265 @@
+import { Contact } from '../../contacts/contact';
+import { deferred } from '../../../testing/container_fixtures';
+import {
+  callActions,
+  callFixture,
+  GRAN,
+  ME,
+  MY_DEVICE,
+  type CallFixture,
+} from '../../../testing/call_fixture';
+import { LOST_MS } from '../call_controller';
+import { callMemoryProvider } from '../call_memory';
+import { CallStatus, EndReason } from '../call_state';
+import { RING_MS } from '../incoming_ring';
+import type { SavedCall } from '../saved_call';
+
+const actionsOf = (f: CallFixture) => callActions(f.backend).map((a) => `${a.action} ${a.callId}`);
+
+async function connectedAsCaller(f: CallFixture, callId = 'call-1') {
+  f.backend.onFunction('startCall', () => ({ callId }));
+  await f.controller.call(GRAN, undefined, true);
+  f.backend.serverSet(`calls/${callId}`, {
+    callerUid: ME.uid,
+    calleeUid: GRAN.id,
+    status: 'accepted',
+    acceptedDevice: 'gran-device',
+  });
+  await f.settle();
+  return f.rooms.last!;
+}
+
+describe('an answer at the end of the ring', () => {
+  it.each([
+    ['the answer', 'callAction'],
+    ['the room token', 'livekitToken'],
+  ])('%s still under way when the ring time runs out: the call connects', async (_, step) => {
+    const f = await callFixture();
+    f.ring('c');
+    await f.settle();
+    f.clock.advance(RING_MS - 1_000);
+    const slow = deferred<unknown>();
+    const answer = step === 'callAction' ? { ok: true } : { url: 'p2p:calls/c', token: ME.uid };
+    f.backend.onFunction(step, () => slow.promise);
+    const accepting = f.controller.accept(true);
+    await f.settle();
+    f.clock.advance(2_000);
+    expect(f.state().status).toBe(CallStatus.incoming);
+    slow.resolve(answer);
+    await accepting;
+    expect(f.state()).toMatchObject({ status: CallStatus.connected, reason: undefined });
+    expect(actionsOf(f)).toEqual(['accept c']);
+  });
+});
+
+describe('two people who call each other at once', () => {
+  // Gran's call to this user, while this user calls Gran.
+  const gransCall = (f: CallFixture, callId: string) => f.ring(callId, { video: false });
+
+  it.each([
+    ['ours sorts first: ours is kept, theirs is left to them', 'a-mine', 'b-theirs', false],
+    ['theirs sorts first: ours is cancelled and theirs answered', 'z-mine', 'a-theirs', true],
+  ])('%s', async (_, mine, theirs, answersTheirs) => {
+    const f = await callFixture();
+    f.backend.onFunction('startCall', () => ({ callId: mine }));
+    await f.controller.call(GRAN, 7, true);
+    gransCall(f, theirs);
+    await f.settle();
+    if (answersTheirs) {
+      expect(actionsOf(f)).toEqual([`cancel ${mine}`, `accept ${theirs}`]);
+      expect(f.state()).toMatchObject({ status: CallStatus.connected, callId: theirs });
+      expect(f.state()).toMatchObject({ bookId: 7, cameraOff: false });
+    } else {
+      expect(actionsOf(f)).toEqual([]);
+      expect(f.state()).toMatchObject({ status: CallStatus.outgoing, callId: mine });
+    }
+    expect(f.state().reason).toBeUndefined();
+  });
+
+  it('their call arrives before ours has an id: settled once startCall answers', async () => {
+    const f = await callFixture();
+    const start = deferred<unknown>();
+    f.backend.onFunction('startCall', () => start.promise);
+    const placing = f.controller.call(GRAN, undefined, true);
+    gransCall(f, 'a-theirs');
+    await f.settle();
+    expect(f.state()).toMatchObject({ status: CallStatus.outgoing, callId: undefined });
+    start.resolve({ callId: 'b-mine' });
+    await placing;
+    await f.settle();
+    expect(actionsOf(f)).toEqual(['cancel b-mine', 'accept a-theirs']);
+    expect(f.state().status).toBe(CallStatus.connected);
+  });
+
+  it('our call fails while theirs waits: theirs is answered, with no "Could not call"', async () => {
+    const f = await callFixture();
+    const start = deferred<unknown>();
+    f.backend.onFunction('startCall', () => start.promise);
+    const placing = f.controller.call(GRAN, undefined, true);
+    gransCall(f, 'a-theirs');
+    await f.settle();
+    start.reject(new Error('offline'));
+    await placing;
+    await f.settle();
+    expect(f.state()).toMatchObject({ status: CallStatus.connected, reason: undefined });
+  });
+});
+
+describe('a connection that drops', () => {
+  it('unheard: reconnecting; heard again: the call goes on and the open book is announced', async () => {
+    const f = await callFixture();
+    const room = await connectedAsCaller(f);
+    f.controller.chooseBook(7);
+    room.drop();
+    expect(f.state()).toMatchObject({ status: CallStatus.connected, reconnecting: true });
+    f.clock.advance(LOST_MS - 1);
+    room.recover();
+    f.clock.advance(LOST_MS);
+    expect(f.state()).toMatchObject({ status: CallStatus.connected, reconnecting: false });
+    expect(room.local.sentTexts).toEqual(['{"t":"open","book":7}', '{"t":"open","book":7}']);
+    expect(f.clock.pendingTimers).toBe(0);
+  });
+
+  it.each([
+    ['30 s pass', (f: CallFixture) => f.clock.advance(LOST_MS), ['end call-1']],
+    [
+      'the other side leaves the room',
+      (f: CallFixture) => f.rooms.last!.emit({ type: 'participantDisconnected', identity: 'g' }),
+      ['end call-1'],
+    ],
+    [
+      'the room gives up',
+      (f: CallFixture) => f.rooms.last!.emit({ type: 'disconnected' }),
+      ['end call-1'],
+    ],
+    [
+      'the call document ends',
+      (f: CallFixture) => f.backend.serverUpdate('calls/call-1', { status: 'ended' }),
+      [],
+    ],
+  ])('reconnecting, then %s: lost, with one message', async (_, act, sent) => {
+    const f = await callFixture();
+    const room = await connectedAsCaller(f);
+    room.drop();
+    act(f);
+    await f.settle();
+    expect(f.state()).toMatchObject({ status: CallStatus.idle, reason: EndReason.connectionLost });
+    expect(actionsOf(f)).toEqual(sent);
+    expect(room.lifecycle).toEqual(['connect', 'disconnect', 'dispose']);
+  });
+
+  it('a drop while the room is still being joined is left to the join', async () => {
+    const f = await callFixture();
+    let release = () => {};
+    f.rooms.prepareNext((room) => (release = room.connecting.hold()));
+    await connectedAsCaller(f);
+    f.rooms.last!.drop();
+    release();
+    await f.settle();
+    expect(f.state()).toMatchObject({ status: CallStatus.connected, reconnecting: false });
+    expect(f.clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('a call joined again after the app restarted', () => {
+  const saved: SavedCall = {
+    callId: 'call-1',
+    contact: { id: GRAN.id, name: GRAN.name, phone: GRAN.phone },
+    connectedAt: Date.parse('2030-01-02T03:00:00.000Z'),
+    bookId: 7,
+    video: true,
+    muted: true,
+    cameraOff: false,
+  };
+  const accepted = { callerUid: GRAN.id, calleeUid: ME.uid, status: 'accepted' };
+
+  /** This device starts again with the call saved, and the backend holding `call`. */
+  async function restarted(
+    call: Record<string, unknown> | undefined,
+    setUp = (_: CallFixture) => {},
+  ) {
+    const f = await callFixture({ prefs: { call: JSON.stringify(saved) }, signedOut: true });
+    if (call) f.backend.serverSet('calls/call-1', call);
+    setUp(f);
+    f.backend.setUser(ME);
+    await f.settle();
+    return f;
+  }
+
+  it('shows the call at once, reconnecting, and joins it with the same camera and microphone', async () => {
+    let release = () => {};
+    const f = await restarted({ ...accepted, acceptedDevice: MY_DEVICE }, (f) =>
+      f.rooms.prepareNext((room) => (release = room.connecting.hold())),
+    );
+    expect(f.state()).toMatchObject({
+      status: CallStatus.connected,
+      callId: 'call-1',
+      contact: new Contact(GRAN.id, GRAN.name, GRAN.phone),
+      connectedAt: new Date(saved.connectedAt),
+      bookId: 7,
+      reconnecting: true,
+    });
+    release();
+    await f.settle();
+    const room = f.rooms.last!;
+    expect(f.state()).toMatchObject({ status: CallStatus.connected, reconnecting: false });
+    expect(room.local.mediaCalls).toEqual([{ medium: 'camera', enabled: true }]);
+    expect(room.local.sentTexts).toEqual(['{"t":"open","book":7}']);
+    expect(actionsOf(f)).toEqual([]);
+  });
+
+  it.each([
+    ['is over', { ...accepted, status: 'ended', acceptedDevice: MY_DEVICE }],
+    ['was answered on another device', { ...accepted, acceptedDevice: 'other-device' }],
+    ['is gone', undefined],
+  ])('a saved call that %s ends quietly', async (_, call) => {
+    const f = await restarted(call);
+    expect(f.state()).toMatchObject({ status: CallStatus.idle, reason: undefined });
+    expect(actionsOf(f)).toEqual([]);
+  });
+
+  it('a call whose room cannot be joined again is lost, and hung up for the other side', async () => {
+    const f = await restarted({ ...accepted, acceptedDevice: MY_DEVICE }, (f) =>
+      f.rooms.prepareNext((room) => room.connecting.fail(new Error('no route'))),
+    );
+    expect(f.state().reason).toBe(EndReason.connectionLost);
+    expect(actionsOf(f)).toEqual(['end call-1']);
+  });
+
+  it('the connected call is kept in the preferences, and forgotten when it ends', async () => {
+    const f = await callFixture();
+    f.container.read(callMemoryProvider);
+    await connectedAsCaller(f);
+    f.controller.chooseBook(3);
+    expect(JSON.parse(f.prefs.get('call')!)).toMatchObject({ callId: 'call-1', bookId: 3 });
+    f.controller.end();
+    expect(f.prefs.get('call')).toBeUndefined();
+  });
+});
+
+describe("a phone whose clock is wrong judges rings by the server's time", () => {
+  it.each([
+    ['fast', 120_000],
+    ['slow', -120_000],
+  ])('a %s clock rings a live call and not a dead one', async (_, skew) => {
+    const f = await callFixture();
+    const server = () => f.clock.now().getTime() - skew;
+    f.backend.onFunction('serverTime', () => ({ now: server() }));
+    f.ring('live', { createdAt: new Date(server() - 10_000) });
+    await f.settle();
+    expect(f.state()).toMatchObject({ status: CallStatus.incoming, callId: 'live' });
+    f.controller.end();
+    f.ring('dead', { createdAt: new Date(server() - RING_MS - 5_000) });
+    await f.settle();
+    expect(f.state().status).toBe(CallStatus.idle);
+  });
+
+  it('without an answer from the server, the phone falls back on its own clock', async () => {
+    const f = await callFixture();
+    f.backend.fail('callFunction', new Error('unavailable'), 'serverTime');
+    f.ring('c');
+    await f.settle();
+    expect(f.state().status).toBe(CallStatus.incoming);
+    expect(f.logs).toEqual(['server time: unavailable']);
+  });
+});
