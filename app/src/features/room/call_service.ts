@@ -58,6 +58,11 @@ export function startCallback(): TaskHandler {
  * the platform does not stop the call's sound and video when the user leaves the app.
  */
 export class CallService {
+  // Starts and stops run one after the other; one overtaken by a later request is skipped, so
+  // the last request wins whatever the platform takes to answer.
+  private queue: Promise<void> = Promise.resolve();
+  private latest = 0;
+
   constructor(private readonly service: ForegroundService) {}
 
   init(l10n: L10n): void {
@@ -68,7 +73,24 @@ export class CallService {
    * `name` is the other person's first name, empty when unknown. A service that runs already is
    * left as it is. When the platform refuses every start, the call goes on without it.
    */
-  async start(l10n: L10n, name: string): Promise<void> {
+  start(l10n: L10n, name: string): Promise<void> {
+    return this.inTurn(() => this.startNow(l10n, name));
+  }
+
+  stop(): Promise<void> {
+    return this.inTurn(async () => {
+      if (await this.service.isRunning()) await this.service.stop();
+    });
+  }
+
+  private inTurn(request: () => Promise<void>): Promise<void> {
+    const turn = ++this.latest;
+    const done = this.queue.then(() => (turn === this.latest ? request() : undefined));
+    this.queue = done.catch(() => {});
+    return done;
+  }
+
+  private async startNow(l10n: L10n, name: string): Promise<void> {
     if (await this.service.isRunning()) return;
     this.init(l10n);
     for (const serviceTypes of START_ATTEMPTS) {
@@ -86,10 +108,6 @@ export class CallService {
         debugLog(`call service (${serviceTypes.join(',')}) failed: ${errorText(error)}`);
       }
     }
-  }
-
-  async stop(): Promise<void> {
-    if (await this.service.isRunning()) await this.service.stop();
   }
 }
 

@@ -92,4 +92,24 @@ describe('the call service', () => {
     await callService.stop();
     expect(service.stops).toBe(1);
   });
+
+  it.each([
+    ['start, stop', ['start', 'stop'], false],
+    ['start, stop, start', ['start', 'stop', 'start'], true],
+    ['stop, start', ['stop', 'start'], true],
+  ])('asked %s at once, the last request wins', async (_, requests, runs) => {
+    const { service, callService } = setup();
+    // The platform answers "is it running?" as it was when asked, after the next request came in.
+    const isRunning = service.isRunning.bind(service);
+    service.isRunning = () => {
+      const answer = isRunning();
+      return new Promise((resolve) => setTimeout(() => resolve(answer), 0));
+    };
+    await Promise.all(
+      requests.map((request) =>
+        request === 'start' ? callService.start(en, 'Ana') : callService.stop(),
+      ),
+    );
+    expect(service.running !== undefined).toBe(runs);
+  });
 });
