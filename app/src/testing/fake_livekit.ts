@@ -35,21 +35,45 @@ export class FakeSdkLocalParticipant extends FakeSdkParticipant implements SdkLo
   }
 }
 
-/** livekit-client's Room as far as the adapter uses it; `emit` plays the server's part. */
+/**
+ * livekit-client's Room as far as the adapter uses it; `emit`, `join` and `leave` play the
+ * server's part. Like the SDK's, a disconnect of a joined room reports `disconnected`.
+ */
 export class FakeSdkRoom implements SdkRoom {
   readonly localParticipant = new FakeSdkLocalParticipant('me');
   readonly remoteParticipants = new Map<string, FakeSdkParticipant>();
   readonly lifecycle: string[] = [];
+  /** The server's answer to `connect`; a test may hold it back or fail it. */
+  serverAnswer: Promise<void> = Promise.resolve();
+  private joined = false;
   private listeners = new Map<string, ((...args: never[]) => void)[]>();
 
   constructor(readonly options: SdkRoomOptions<FakeProcessor>) {}
 
   async connect(url: string, token: string): Promise<void> {
     this.lifecycle.push(`connect ${url} ${token}`);
+    await this.serverAnswer;
+    this.joined = true;
   }
 
   async disconnect(): Promise<void> {
     this.lifecycle.push('disconnect');
+    if (!this.joined) return;
+    this.joined = false;
+    this.emit('disconnected');
+  }
+
+  /** Another participant enters the room. */
+  join(identity: string): FakeSdkParticipant {
+    const participant = new FakeSdkParticipant(identity);
+    this.remoteParticipants.set(identity, participant);
+    this.emit('participantConnected', participant);
+    return participant;
+  }
+
+  leave(participant: FakeSdkParticipant): void {
+    this.remoteParticipants.delete(participant.identity);
+    this.emit('participantDisconnected', participant);
   }
 
   on(event: keyof SdkRoomEvents, listener: (...args: never[]) => void): this {
@@ -87,9 +111,14 @@ export class FakeLiveKit implements LiveKitSdk<FakeProcessor> {
   readonly rooms: FakeSdkRoom[] = [];
   readonly processors: FakeProcessor[] = [];
   processorAvailable = true;
+  /** Who is in each room before this side joins it. */
+  othersInRoom: string[] = [];
 
   createRoom(options: SdkRoomOptions<FakeProcessor>): FakeSdkRoom {
     const room = new FakeSdkRoom(options);
+    for (const identity of this.othersInRoom) {
+      room.remoteParticipants.set(identity, new FakeSdkParticipant(identity));
+    }
     this.rooms.push(room);
     return room;
   }

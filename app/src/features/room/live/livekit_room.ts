@@ -1,19 +1,25 @@
+import type { RoomEventCallbacks } from 'livekit-client';
+
+import { systemClock, type Clock } from '../../../core/clock';
 import { debugLog, errorText } from '../../../core/debug_log';
 import { microphoneConstraints } from './capture_constraints';
 import { KeptNoiseFilter } from './kept_noise_filter';
 import { Listeners } from './listeners';
-import type {
-  LocalParticipant,
-  MediaRoom,
-  MediaStreamHandle,
-  NoiseFilter,
-  Participant,
-  PublishOptions,
-  RoomEvent,
-  RoomOptions,
-  TrackPublication,
-  TrackSource,
-  Unsubscribe,
+import {
+  JOIN_MS,
+  UNHEARD_MS,
+  type LocalParticipant,
+  type MediaRoom,
+  type MediaStreamHandle,
+  type NoiseFilter,
+  type Participant,
+  type PublishOptions,
+  type RoomConnection,
+  type RoomEvent,
+  type RoomOptions,
+  type TrackPublication,
+  type TrackSource,
+  type Unsubscribe,
 } from './media_room';
 
 // --- The part of the LiveKit SDK this adapter uses (livekit-client's names and shapes) ---
@@ -40,8 +46,21 @@ export interface SdkLocalParticipant extends SdkParticipant {
   publishData(data: Uint8Array, options: { reliable?: boolean; topic?: string }): Promise<void>;
 }
 
+/** The values of livekit-client's `ConnectionQuality`. */
+export type SdkConnectionQuality = 'excellent' | 'good' | 'poor' | 'lost' | 'unknown';
+
+/**
+ * Listeners the SDK can call: its arguments fit their types. Only a type is imported, so the SDK
+ * still loads where the platform loads it.
+ */
+type FitsSdk<
+  T extends {
+    [E in keyof RoomEventCallbacks]?: (...args: Parameters<RoomEventCallbacks[E]>) => void;
+  },
+> = T;
+
 /** The room events the adapter maps; each may carry the participant it concerns. */
-export type SdkRoomEvents = {
+export type SdkRoomEvents = FitsSdk<{
   dataReceived: (
     payload: Uint8Array,
     participant?: SdkParticipant,
@@ -50,7 +69,13 @@ export type SdkRoomEvents = {
   ) => void;
   participantConnected: (participant: SdkParticipant) => void;
   participantDisconnected: (participant: SdkParticipant) => void;
+  /** This side's link to the server is being re-established (media, or signal only). */
+  reconnecting: () => void;
+  signalReconnecting: () => void;
+  reconnected: () => void;
   disconnected: () => void;
+  /** Of the local participant as well as the remote ones. */
+  connectionQualityChanged: (quality: SdkConnectionQuality, participant: SdkParticipant) => void;
   trackPublished: (publication: SdkTrackPublication, participant: SdkParticipant) => void;
   trackUnpublished: (publication: SdkTrackPublication, participant: SdkParticipant) => void;
   trackSubscribed: (
@@ -67,7 +92,7 @@ export type SdkRoomEvents = {
   trackUnmuted: (publication: SdkTrackPublication, participant: SdkParticipant) => void;
   localTrackPublished: (publication: SdkTrackPublication, participant: SdkParticipant) => void;
   localTrackUnpublished: (publication: SdkTrackPublication, participant: SdkParticipant) => void;
-};
+}>;
 
 export interface SdkRoom {
   readonly localParticipant: SdkLocalParticipant;
@@ -136,7 +161,19 @@ const PUBLICATION_EVENTS = [
   'localTrackUnpublished',
 ] as const;
 
-/** A LiveKit room behind the app's interface; no SDK object leaves it. */
+/** The events that tell of a move between connection states. */
+const MOVES: Partial<Record<`${RoomConnection} to ${RoomConnection}`, RoomEvent>> = {
+  'connected to reconnecting': { type: 'reconnecting' },
+  'reconnecting to connected': { type: 'reconnected' },
+};
+
+/** A `connect` waiting for the other party. */
+type Joining = { resolve(): void; reject(error: Error): void; stopTimer(): void };
+
+/**
+ * A LiveKit room behind the app's interface; no SDK object leaves it. It counts as connected
+ * once another participant is in the room, since only then does what is sent reach anyone.
+ */
 export class LiveKitRoom<P extends SdkNoiseProcessor> implements MediaRoom {
   private readonly sdkRoom: SdkRoom;
   private readonly processor: P | undefined;
@@ -145,17 +182,32 @@ export class LiveKitRoom<P extends SdkNoiseProcessor> implements MediaRoom {
   private readonly events = new Listeners<[RoomEvent]>();
   private readonly participants = new Map<SdkParticipant, LiveKitParticipant>();
   private local: LiveKitLocalParticipant | undefined;
+  private joining: Joining | undefined;
+  private leaving: Promise<void> | undefined;
+  // What `connection` is made of.
+  private joined = false;
+  private gone = false;
+  private linkLost = false;
+  private otherUnheard = false;
+  private unheardTimer: (() => void) | undefined;
   private disposed = false;
 
   constructor(
     private readonly sdk: LiveKitSdk<P>,
     options: RoomOptions,
     noiseFilter: NoiseFilter,
+    private readonly clock: Pick<Clock, 'startTimer'> = systemClock,
   ) {
     this.noiseFilter = noiseFilter instanceof KeptNoiseFilter ? noiseFilter : undefined;
     this.processor = this.noiseFilter ? sdk.createNoiseProcessor() : undefined;
     this.sdkRoom = sdk.createRoom(liveKitRoomOptions(options, this.processor));
     this.subscribe();
+  }
+
+  get connection(): RoomConnection {
+    if (this.gone) return 'disconnected';
+    if (!this.joined) return 'connecting';
+    return this.linkLost || this.otherUnheard ? 'reconnecting' : 'connected';
   }
 
   get localParticipant(): LocalParticipant | undefined {
@@ -166,13 +218,21 @@ export class LiveKitRoom<P extends SdkNoiseProcessor> implements MediaRoom {
     return [...this.sdkRoom.remoteParticipants.values()].map((p) => this.participantOf(p));
   }
 
+  /** A join that fails leaves the server's room it reached. */
   async connect(url: string, token: string): Promise<void> {
-    await this.sdkRoom.connect(url, token);
-    this.local = new LiveKitLocalParticipant(this.sdkRoom.localParticipant, this.sdk, () =>
-      this.microphoneOn(),
-    );
-    this.participants.set(this.sdkRoom.localParticipant, this.local);
-    this.changes.call();
+    try {
+      await this.sdkRoom.connect(url, token);
+      if (this.gone) throw new Error('livekit room: left while joining');
+      this.local = new LiveKitLocalParticipant(this.sdkRoom.localParticipant, this.sdk, () =>
+        this.microphoneOn(),
+      );
+      this.participants.set(this.sdkRoom.localParticipant, this.local);
+      this.changes.call();
+      await this.otherParty();
+    } catch (error) {
+      await this.leave();
+      throw error;
+    }
   }
 
   onChange(listener: () => void): Unsubscribe {
@@ -185,7 +245,7 @@ export class LiveKitRoom<P extends SdkNoiseProcessor> implements MediaRoom {
 
   async disconnect(): Promise<void> {
     this.noiseFilter?.detach();
-    await this.sdkRoom.disconnect();
+    await this.leave();
   }
 
   dispose(): void {
@@ -196,6 +256,75 @@ export class LiveKitRoom<P extends SdkNoiseProcessor> implements MediaRoom {
     this.changes.clear();
     this.events.clear();
     this.participants.clear();
+    this.end('left while joining');
+  }
+
+  private otherParty(): Promise<void> {
+    if (this.sdkRoom.remoteParticipants.size > 0) {
+      this.update(() => (this.joined = true));
+      return Promise.resolve();
+    }
+    return new Promise((resolve, reject) => {
+      const stopTimer = this.clock.startTimer(JOIN_MS, () =>
+        this.end('the other party did not join in time'),
+      );
+      this.joining = { resolve, reject, stopTimer };
+    });
+  }
+
+  private otherArrived(): void {
+    const joining = this.joining;
+    if (joining === undefined) return this.changes.call();
+    this.joining = undefined;
+    joining.stopTimer();
+    this.update(() => (this.joined = true));
+    joining.resolve();
+  }
+
+  /** Leaves on purpose: no 'disconnected' event, though the SDK reports one. */
+  private leave(): Promise<void> {
+    this.end('left while joining');
+    this.leaving ??= this.sdkRoom.disconnect();
+    return this.leaving;
+  }
+
+  /** This side's room is over; a join in progress fails, saying `why`. Harmless when repeated. */
+  private end(why: string): void {
+    const joining = this.joining;
+    this.joining = undefined;
+    joining?.stopTimer();
+    this.update(() => (this.gone = true));
+    this.stopUnheardTimer();
+    joining?.reject(new Error(`livekit room: ${why}`));
+  }
+
+  private otherLost(): void {
+    if (this.unheardTimer || this.otherUnheard || this.gone) return;
+    this.unheardTimer = this.clock.startTimer(UNHEARD_MS, () => {
+      this.unheardTimer = undefined;
+      this.update(() => (this.otherUnheard = true));
+    });
+  }
+
+  private otherHeard(): void {
+    this.stopUnheardTimer();
+    this.update(() => (this.otherUnheard = false));
+  }
+
+  private stopUnheardTimer(): void {
+    this.unheardTimer?.();
+    this.unheardTimer = undefined;
+  }
+
+  /** Applies `change` to what `connection` is made of and reports the move it makes. */
+  private update(change: () => void): void {
+    const before = this.connection;
+    change();
+    const after = this.connection;
+    if (after === before) return;
+    this.changes.call();
+    const event = MOVES[`${before} to ${after}`];
+    if (event) this.events.call(event);
   }
 
   /**
@@ -229,17 +358,31 @@ export class LiveKitRoom<P extends SdkNoiseProcessor> implements MediaRoom {
   private subscribe(): void {
     const room = this.sdkRoom;
     on(room, 'dataReceived', (payload, participant, _kind, topic) => {
+      // Data comes from the server only while its sender is reachable.
+      if (participant) this.otherHeard();
       this.events.call({ type: 'dataReceived', payload, topic, sender: participant?.identity });
     });
-    on(room, 'participantConnected', () => this.changes.call());
+    on(room, 'participantConnected', () => this.otherArrived());
     on(room, 'participantDisconnected', (participant) => {
+      // Gone on purpose: no longer waited for.
+      this.stopUnheardTimer();
       this.changed(participant);
       this.participants.delete(participant);
       this.events.call({ type: 'participantDisconnected', identity: participant.identity });
     });
+    const linkLost = () => this.update(() => (this.linkLost = true));
+    on(room, 'signalReconnecting', linkLost);
+    on(room, 'reconnecting', linkLost);
+    on(room, 'reconnected', () => this.update(() => (this.linkLost = false)));
+    on(room, 'connectionQualityChanged', (quality, participant) => {
+      if (participant === room.localParticipant) return;
+      if (quality === 'lost') this.otherLost();
+      else this.otherHeard();
+    });
     on(room, 'disconnected', () => {
-      this.changes.call();
-      this.events.call({ type: 'disconnected' });
+      const wasLive = this.joined && !this.gone;
+      this.end('disconnected while joining');
+      if (wasLive) this.events.call({ type: 'disconnected' });
     });
     on(room, 'trackSubscribed', (_track, _publication, participant) => this.changed(participant));
     on(room, 'trackUnsubscribed', (_track, _publication, participant) => this.changed(participant));

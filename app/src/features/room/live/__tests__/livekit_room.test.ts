@@ -1,3 +1,6 @@
+import { setImmediate } from 'timers';
+
+import { FakeClock } from '../../../../testing/fake_clock';
 import {
   FakeLiveKit,
   FakeSdkParticipant,
@@ -6,17 +9,52 @@ import {
 } from '../../../../testing/fake_livekit';
 import { KeptNoiseFilter } from '../kept_noise_filter';
 import { LiveKitRoom } from '../livekit_room';
-import { ROOM_OPTIONS, type RoomEvent } from '../media_room';
+import {
+  JOIN_MS,
+  ROOM_OPTIONS,
+  UNHEARD_MS,
+  type RoomConnection,
+  type RoomEvent,
+} from '../media_room';
 
-async function connectedRoom(sdk = new FakeLiveKit(), filter = new KeptNoiseFilter()) {
-  const room = new LiveKitRoom(sdk, ROOM_OPTIONS, filter);
+const URL = 'wss://rooms.example';
+
+function liveKitRoom(sdk = new FakeLiveKit(), filter = new KeptNoiseFilter()) {
+  const clock = new FakeClock();
+  const room = new LiveKitRoom(sdk, ROOM_OPTIONS, filter, clock);
   const sdkRoom = sdk.rooms[0] as FakeSdkRoom;
   const events: RoomEvent[] = [];
   let changes = 0;
   room.listen((event) => events.push(event));
   room.onChange(() => (changes += 1));
-  await room.connect('wss://rooms.example', 'jwt');
-  return { room, sdk, sdkRoom, filter, events, changes: () => changes };
+  return { room, sdk, sdkRoom, clock, filter, events, changes: () => changes };
+}
+
+type Fixture = ReturnType<typeof liveKitRoom>;
+
+/** A room the other party, "other", was in before this side joined. */
+async function connectedRoom(sdk = new FakeLiveKit(), filter = new KeptNoiseFilter()) {
+  sdk.othersInRoom = ['other'];
+  const fixture = liveKitRoom(sdk, filter);
+  await fixture.room.connect(URL, 'jwt');
+  const other = fixture.sdkRoom.remoteParticipants.get('other');
+  if (other === undefined) throw new Error('other is not in the room');
+  return { ...fixture, other };
+}
+
+type Connected = Awaited<ReturnType<typeof connectedRoom>>;
+
+/** Lets the SDK's promises and the adapter's reactions to them run. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** How a promise stands, read after `settle`. */
+function outcomeOf(promise: Promise<void>) {
+  let outcome = 'pending';
+  promise.then(
+    () => (outcome = 'joined'),
+    (error: unknown) => (outcome = error instanceof Error ? error.message : String(error)),
+  );
+  return () => outcome;
 }
 
 describe('LiveKit room', () => {
@@ -57,29 +95,21 @@ describe('LiveKit room', () => {
     expect(sdkRoom.options.audioCaptureDefaults).not.toHaveProperty('processor');
   });
 
-  test('maps the SDK events to the room events', async () => {
-    const { sdkRoom, events } = await connectedRoom();
-    const other = new FakeSdkParticipant('other');
-    sdkRoom.remoteParticipants.set('other', other);
+  test('data reaches the listeners with its topic and sender', async () => {
+    const { sdkRoom, other, events } = await connectedRoom();
     const payload = Uint8Array.of(1, 2);
     sdkRoom.emit('dataReceived', payload, other, 0, 'sync');
     sdkRoom.emit('dataReceived', payload, undefined, 0, undefined);
-    sdkRoom.emit('participantDisconnected', other);
-    sdkRoom.emit('disconnected');
     expect(events).toEqual([
       { type: 'dataReceived', payload, topic: 'sync', sender: 'other' },
       { type: 'dataReceived', payload, topic: undefined, sender: undefined },
-      { type: 'participantDisconnected', identity: 'other' },
-      { type: 'disconnected' },
     ]);
   });
 
   test('participants and their publications, with one stream per track, and their changes', async () => {
-    const { room, sdkRoom, changes } = await connectedRoom();
+    const { room, sdkRoom, other, changes } = await connectedRoom();
     expect(room.localParticipant?.identity).toBe('me');
-    const other = new FakeSdkParticipant('other');
-    sdkRoom.remoteParticipants.set('other', other);
-    sdkRoom.emit('participantConnected', other);
+    const changesBefore = changes();
     const [remote] = room.remoteParticipants;
     let remoteChanges = 0;
     remote?.onChange(() => (remoteChanges += 1));
@@ -102,8 +132,7 @@ describe('LiveKit room', () => {
     ]);
     expect(remote?.trackPublications[0]?.stream).toBe(remote?.trackPublications[0]?.stream);
     expect(remoteChanges).toBe(2);
-    // connect, join, subscription, mute
-    expect(changes()).toBe(4);
+    expect(changes() - changesBefore).toBe(2);
   });
 
   test('the local participant reaches the SDK; a camera failure is the caller’s', async () => {
@@ -143,5 +172,206 @@ describe('LiveKit room', () => {
     expect(sdkRoom.lifecycle.at(-1)).toBe('disconnect');
     expect(sdkRoom.listenerCount).toBe(0);
     expect(events).toEqual([]);
+  });
+});
+
+describe('LiveKit room: joining', () => {
+  // Each case acts while `connect` waits for the other party; absent, the join settles by itself.
+  test.each<{
+    name: string;
+    before?: (f: Fixture) => void;
+    meanwhile?: (f: Fixture) => unknown;
+    outcome: string;
+  }>([
+    {
+      name: 'the other party is already in the room',
+      before: ({ sdkRoom }) =>
+        sdkRoom.remoteParticipants.set('other', new FakeSdkParticipant('other')),
+      outcome: 'joined',
+    },
+    {
+      name: 'the other party arrives within the join time',
+      meanwhile: ({ clock, sdkRoom }) => {
+        clock.advance(JOIN_MS - 1);
+        sdkRoom.join('other');
+      },
+      outcome: 'joined',
+    },
+    {
+      name: 'nobody arrives within the join time',
+      meanwhile: ({ clock }) => clock.advance(JOIN_MS),
+      outcome: 'livekit room: the other party did not join in time',
+    },
+    {
+      name: 'the server ends the room',
+      meanwhile: ({ sdkRoom }) => sdkRoom.emit('disconnected'),
+      outcome: 'livekit room: disconnected while joining',
+    },
+    {
+      name: 'this side leaves',
+      meanwhile: ({ room }) => room.disconnect(),
+      outcome: 'livekit room: left while joining',
+    },
+    {
+      name: 'the room is disposed',
+      meanwhile: ({ room }) => room.dispose(),
+      outcome: 'livekit room: left while joining',
+    },
+    {
+      name: 'the server refuses this side',
+      before: ({ sdkRoom }) => (sdkRoom.serverAnswer = Promise.reject(new Error('401'))),
+      outcome: '401',
+    },
+    {
+      name: 'the room is disposed before the server answers',
+      before: ({ sdkRoom, room }) => {
+        sdkRoom.serverAnswer = Promise.resolve().then(() => room.dispose());
+      },
+      outcome: 'livekit room: left while joining',
+    },
+  ])('$name', async ({ before, meanwhile, outcome }) => {
+    const fixture = liveKitRoom();
+    before?.(fixture);
+    const { room, sdkRoom, clock, events } = fixture;
+    const joined = outcomeOf(room.connect(URL, 'jwt'));
+    await settle();
+    if (meanwhile) {
+      expect(joined()).toBe('pending');
+      expect(room.connection).toBe('connecting');
+      await meanwhile(fixture);
+      await settle();
+    }
+
+    const failed = outcome !== 'joined';
+    expect(joined()).toBe(outcome);
+    expect(room.connection).toBe(failed ? 'disconnected' : 'connected');
+    // A failed join leaves the server's room; `connect` alone tells of it, no event.
+    expect(sdkRoom.lifecycle).toEqual([`connect ${URL} jwt`, ...(failed ? ['disconnect'] : [])]);
+    expect(events).toEqual([]);
+    expect(clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('LiveKit room: liveness', () => {
+  type Step = readonly [play: (f: Connected) => unknown, connection: RoomConnection];
+
+  const lost: Step[0] = ({ sdkRoom, other }) =>
+    sdkRoom.emit('connectionQualityChanged', 'lost', other);
+
+  // After each step the room stands as given; `events` are the types of all events heard.
+  test.each<{ name: string; steps: readonly Step[]; events: RoomEvent['type'][] }>([
+    {
+      name: 'this side’s link drops (signal, then media) and returns',
+      steps: [
+        [({ sdkRoom }) => sdkRoom.emit('signalReconnecting'), 'reconnecting'],
+        [({ sdkRoom }) => sdkRoom.emit('reconnecting'), 'reconnecting'],
+        [({ sdkRoom }) => sdkRoom.emit('reconnected'), 'connected'],
+      ],
+      events: ['reconnecting', 'reconnected'],
+    },
+    {
+      name: 'the other party is lost for the unheard time, then its quality is back',
+      steps: [
+        [lost, 'connected'],
+        [({ clock }) => clock.advance(UNHEARD_MS - 1), 'connected'],
+        [({ clock }) => clock.advance(1), 'reconnecting'],
+        [
+          ({ sdkRoom, other }) => sdkRoom.emit('connectionQualityChanged', 'poor', other),
+          'connected',
+        ],
+      ],
+      events: ['reconnecting', 'reconnected'],
+    },
+    {
+      name: 'the other party is lost for less than the unheard time',
+      steps: [
+        [lost, 'connected'],
+        [({ clock }) => clock.advance(UNHEARD_MS - 1), 'connected'],
+        [
+          ({ sdkRoom, other }) => sdkRoom.emit('connectionQualityChanged', 'good', other),
+          'connected',
+        ],
+        [({ clock }) => clock.advance(UNHEARD_MS), 'connected'],
+      ],
+      events: [],
+    },
+    {
+      name: 'data from the lost party shows it is heard again',
+      steps: [
+        [lost, 'connected'],
+        [({ clock }) => clock.advance(UNHEARD_MS), 'reconnecting'],
+        [
+          ({ sdkRoom, other }) => sdkRoom.emit('dataReceived', Uint8Array.of(1), other),
+          'connected',
+        ],
+      ],
+      events: ['reconnecting', 'reconnected', 'dataReceived'],
+    },
+    {
+      name: 'this side’s own quality is not the other party’s',
+      steps: [
+        [
+          ({ sdkRoom }) =>
+            sdkRoom.emit('connectionQualityChanged', 'lost', sdkRoom.localParticipant),
+          'connected',
+        ],
+        [({ clock }) => clock.advance(UNHEARD_MS), 'connected'],
+      ],
+      events: [],
+    },
+    {
+      name: 'with both the link and the other party lost, both must be back',
+      steps: [
+        [({ sdkRoom }) => sdkRoom.emit('reconnecting'), 'reconnecting'],
+        [lost, 'reconnecting'],
+        [({ clock }) => clock.advance(UNHEARD_MS), 'reconnecting'],
+        [({ sdkRoom }) => sdkRoom.emit('reconnected'), 'reconnecting'],
+        [
+          ({ sdkRoom, other }) => sdkRoom.emit('connectionQualityChanged', 'good', other),
+          'connected',
+        ],
+      ],
+      events: ['reconnecting', 'reconnected'],
+    },
+    {
+      name: 'the server ends the room for good, here while the other party is unheard',
+      steps: [
+        [lost, 'connected'],
+        [({ clock }) => clock.advance(UNHEARD_MS), 'reconnecting'],
+        [({ sdkRoom }) => sdkRoom.emit('disconnected'), 'disconnected'],
+        [({ sdkRoom }) => sdkRoom.emit('reconnected'), 'disconnected'],
+      ],
+      events: ['reconnecting', 'disconnected'],
+    },
+    {
+      name: 'this side leaves on purpose',
+      steps: [[({ room }) => room.disconnect(), 'disconnected']],
+      events: [],
+    },
+    {
+      name: 'the room is disposed while the other party is lost',
+      steps: [
+        [lost, 'connected'],
+        [({ room }) => room.dispose(), 'disconnected'],
+      ],
+      events: [],
+    },
+    {
+      name: 'the other party leaves on purpose, here while it is lost',
+      steps: [
+        [lost, 'connected'],
+        [({ sdkRoom, other }) => sdkRoom.leave(other), 'connected'],
+        [({ clock }) => clock.advance(UNHEARD_MS), 'connected'],
+      ],
+      events: ['participantDisconnected'],
+    },
+  ])('$name', async ({ steps, events }) => {
+    const fixture = await connectedRoom();
+    for (const [play, connection] of steps) {
+      await play(fixture);
+      expect(fixture.room.connection).toBe(connection);
+    }
+    expect(fixture.events.map((e) => e.type)).toEqual(events);
+    expect(fixture.clock.pendingTimers).toBe(0);
   });
 });

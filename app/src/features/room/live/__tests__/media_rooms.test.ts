@@ -1,6 +1,6 @@
 import { deferred } from '../../../../testing/container_fixtures';
 import { FakeBackend } from '../../../../testing/fake_backend';
-import { FakeLiveKit, FakeSdkParticipant } from '../../../../testing/fake_livekit';
+import { FakeLiveKit } from '../../../../testing/fake_livekit';
 import { FakeNetwork } from '../../../../testing/fake_web_rtc';
 import { ROOM_OPTIONS, type RoomEvent } from '../media_room';
 import { createMediaRooms } from '../media_rooms';
@@ -8,6 +8,7 @@ import { createMediaRooms } from '../media_rooms';
 function rooms() {
   const backend = new FakeBackend();
   const liveKit = new FakeLiveKit();
+  liveKit.othersInRoom = ['other'];
   const network = new FakeNetwork();
   const mediaRooms = createMediaRooms(
     backend,
@@ -30,10 +31,10 @@ describe('media rooms', () => {
     await room.connect('wss://rooms.example', 'jwt');
 
     const sdkRoom = liveKit.rooms[0];
-    sdkRoom?.emit('participantConnected', new FakeSdkParticipant('other'));
     sdkRoom?.emit('disconnected');
     expect(room.localParticipant?.identity).toBe('me');
     expect(events).toEqual([{ type: 'disconnected' }]);
+    // joined by this side, then by the other party; left
     expect(changes).toBe(3);
     room.dispose();
     room.dispose();
