@@ -3,6 +3,7 @@ import type {
   LocalParticipant,
   MediaRoom,
   Participant,
+  RoomConnection,
   RoomEvent,
   Unsubscribe,
 } from './media_room';
@@ -20,9 +21,15 @@ export class DeferredRoom implements MediaRoom {
   private readonly events = new Listeners<[RoomEvent]>();
   private readonly forwarding: Unsubscribe[] = [];
   private connecting = false;
-  private disposed = false;
+  /** Disposed, or no adapter could be made. */
+  private gone = false;
 
   constructor(private readonly adapterFor: AdapterFor) {}
+
+  get connection(): RoomConnection {
+    if (this.gone) return 'disconnected';
+    return this.adapter?.connection ?? 'connecting';
+  }
 
   get localParticipant(): LocalParticipant | undefined {
     return this.adapter?.localParticipant;
@@ -35,8 +42,12 @@ export class DeferredRoom implements MediaRoom {
   async connect(url: string, token: string): Promise<void> {
     if (this.connecting) throw new Error('media room: connect was already called');
     this.connecting = true;
-    const adapter = await this.adapterFor(url);
-    if (this.disposed) {
+    const adapter = await this.adapterFor(url).catch((error: unknown) => {
+      this.gone = true;
+      this.changes.call();
+      throw error;
+    });
+    if (this.gone) {
       adapter.dispose();
       throw new Error('media room: left before it was made');
     }
@@ -61,7 +72,7 @@ export class DeferredRoom implements MediaRoom {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.gone = true;
     for (const stop of this.forwarding.splice(0)) stop();
     this.changes.clear();
     this.events.clear();

@@ -2,7 +2,7 @@ import { deferred } from '../../../../testing/container_fixtures';
 import { FakeBackend } from '../../../../testing/fake_backend';
 import { FakeLiveKit } from '../../../../testing/fake_livekit';
 import { FakeNetwork } from '../../../../testing/fake_web_rtc';
-import { ROOM_OPTIONS, type RoomEvent } from '../media_room';
+import { ROOM_OPTIONS, type RoomConnection, type RoomEvent } from '../media_room';
 import { createMediaRooms } from '../media_rooms';
 
 function rooms() {
@@ -19,27 +19,29 @@ function rooms() {
 }
 
 describe('media rooms', () => {
-  test('a room is empty before connect, and listeners added then follow the LiveKit adapter', async () => {
+  test('a room is empty and connecting before connect; then it and its listeners follow the LiveKit adapter', async () => {
     const { liveKit, mediaRooms } = rooms();
     const room = mediaRooms.createRoom(ROOM_OPTIONS, mediaRooms.createNoiseFilter());
     expect(room.localParticipant).toBeUndefined();
     expect(room.remoteParticipants).toEqual([]);
+    expect(room.connection).toBe('connecting');
     const events: RoomEvent[] = [];
-    let changes = 0;
+    const seen: RoomConnection[] = [];
     room.listen((event) => events.push(event));
-    room.onChange(() => (changes += 1));
+    room.onChange(() => seen.push(room.connection));
     await room.connect('wss://rooms.example', 'jwt');
 
     const sdkRoom = liveKit.rooms[0];
+    sdkRoom?.emit('reconnecting');
     sdkRoom?.emit('disconnected');
     expect(room.localParticipant?.identity).toBe('me');
-    expect(events).toEqual([{ type: 'disconnected' }]);
-    // joined by this side, then by the other party; left
-    expect(changes).toBe(3);
+    expect(room.remoteParticipants.map((p) => p.identity)).toEqual(['other']);
+    expect(events).toEqual([{ type: 'reconnecting' }, { type: 'disconnected' }]);
+    expect(seen).toEqual(['connecting', 'connected', 'reconnecting', 'disconnected']);
     room.dispose();
     room.dispose();
     sdkRoom?.emit('disconnected');
-    expect(events).toHaveLength(1);
+    expect(events).toHaveLength(2);
   });
 
   test('a "p2p:" address gets the peer-to-peer room, never LiveKit', async () => {
@@ -66,6 +68,18 @@ describe('media rooms', () => {
     await expect(joined).rejects.toThrow('left before it was made');
     expect(liveKit.rooms[0]?.lifecycle).not.toContain('connect wss://rooms.example jwt');
     expect(room.localParticipant).toBeUndefined();
+    expect(room.connection).toBe('disconnected');
+  });
+
+  test('a room whose SDK fails to load is disconnected', async () => {
+    const mediaRooms = createMediaRooms(
+      new FakeBackend(),
+      { loadLiveKit: () => Promise.reject(new Error('chunk failed')), webRtc: new FakeNetwork() },
+      () => 'id',
+    );
+    const room = mediaRooms.createRoom(ROOM_OPTIONS, mediaRooms.createNoiseFilter());
+    await expect(room.connect('wss://rooms.example', 'jwt')).rejects.toThrow('chunk failed');
+    expect(room.connection).toBe('disconnected');
   });
 
   test('the noise filter is a pass-through that keeps its flag without a processor', async () => {
