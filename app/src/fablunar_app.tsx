@@ -2,12 +2,14 @@ import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, type Screens } from './app/app_navigator';
+import { callPlaceFor } from './app/call_place';
 import { appLocaleProvider, resolveLocale } from './app/locale';
 import { MessageArea, messengerProvider } from './app/messenger';
 import { router as appRouter, routerProvider, type NavigationRouter } from './app/router';
 import { useContainer, useListen, useRead, useWatch } from './core/container/container_scope';
 import { fireAndForget } from './core/fire_and_forget';
 import { callConnectedProvider, callProvider } from './features/room/call_controller';
+import { callMemoryProvider } from './features/room/call_memory';
 import { callPushProvider } from './features/room/call_push';
 import { callServiceProvider } from './features/room/call_service';
 import { callSoundsProvider } from './features/room/call_sounds';
@@ -42,7 +44,7 @@ export function FablunarApp({
       <SafeAreaProvider>
         <PhoneFrame>
           <MessageArea>
-            <CallFollower />
+            <CallFollower router={router} />
             <AppNavigator router={router} screens={screens} />
           </MessageArea>
         </PhoneFrame>
@@ -52,15 +54,25 @@ export function FablunarApp({
 }
 
 /** Follows the call: its screens, the screen staying on, its service and its end message. */
-function CallFollower() {
+function CallFollower({ router: navigation }: { router: NavigationRouter }) {
   const container = useContainer();
   const l10n = useL10n();
   const router = useRead(routerProvider);
   const messenger = useRead(messengerProvider);
 
   useEffect(() => {
+    let ready = false;
+    return navigation.onLocation((location) => {
+      const place = callPlaceFor(container.read(status), location, !ready);
+      ready = true;
+      if (place !== undefined) router.go(place);
+    });
+  }, [container, navigation, router]);
+
+  useEffect(() => {
     fireAndForget(container.read(callPushProvider).start());
     container.read(callSoundsProvider);
+    container.read(callMemoryProvider);
     return container.read(callProvider.notifier).syncEvents.subscribe((event) => {
       if (event instanceof OpenBook) {
         const reader = `/read/${event.book}`;

@@ -23,9 +23,9 @@ import { testScreens } from '../testing/navigator_fixture';
 
 const ANNA = new Contact('uid-anna', 'Anna Maria Pop', '+40721000009');
 
-async function renderApp() {
+async function renderApp(initial?: CallState) {
   const router = new NavigationRouter();
-  const call = new FakeCallController();
+  const call = new FakeCallController(initial);
   const service = new FakeForegroundService();
   const keepAwake: boolean[] = [];
   const started: string[] = [];
@@ -112,6 +112,25 @@ describe('the root view follows the call', () => {
     expect(messages()).toEqual([]);
   });
 
+  test('a call that rang before there was a navigator gets its ringing screen', async () => {
+    const app = await renderApp(new CallState({ status: CallStatus.incoming, contact: ANNA }));
+    expect(app.router.location).toBe('/ringing');
+  });
+
+  test.each([
+    ['the call screen, with no call', '/call', {}, '/contacts'],
+    ['the ringing screen, with no call', '/ringing', {}, '/contacts'],
+    ['the ringing screen, connected (the back button)', '/ringing', { connected: true }, '/call'],
+    ['the call screen, ringing', '/call', { ringing: true }, '/ringing'],
+    ['the reader, connected', '/read/7', { connected: true }, '/read/7'],
+  ])('arriving at %s leads to the right place', async (_, location, call, expected) => {
+    const app = await renderApp();
+    if (call.connected) await app.connect();
+    if (call.ringing) await app.setCall({ status: CallStatus.incoming, contact: ANNA });
+    await app.go(location);
+    expect(app.router.location).toBe(expected);
+  });
+
   test('a call that connects while a book is read stays on the reader', async () => {
     const app = await renderApp();
     await app.go('/read/7');
@@ -150,6 +169,7 @@ describe('the root view follows the other side into and out of a book', () => {
     ['/call', CloseBook.instance, '/call'],
   ])('at %s, %p leads to %s', async (from, event, to) => {
     const app = await renderApp();
+    await app.connect();
     await app.go(from);
     // A page left in place keeps its view state; one gone to again would start afresh.
     fireEvent.press(screen.getByRole('button', { name: /tapped 0$/ }));

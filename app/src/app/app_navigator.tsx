@@ -64,6 +64,8 @@ export function AppNavigator({ router, screens }: { router: NavigationRouter; sc
       linking={linking}
       theme={buildTheme()}
       documentTitle={{ formatter: () => 'Fablunar' }}
+      onReady={() => router.locationChanged()}
+      onStateChange={() => router.locationChanged()}
     >
       <Root.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
         {rootRoutes.map((route) => (

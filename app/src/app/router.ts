@@ -41,6 +41,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 export class NavigationRouter implements Router {
   // The tab a go asked for, until the shell has built its own state to say so.
   private requestedBranch = 0;
+  private readonly locationListeners = new Set<(location: string) => void>();
 
   constructor(readonly navigation: Navigation = createNavigationContainerRef()) {}
 
@@ -103,6 +104,20 @@ export class NavigationRouter implements Router {
     if (reset && branch?.key && (branch.index ?? 0) > 0) {
       this.navigation.dispatch({ ...StackActions.popToTop(), target: branch.key });
     }
+  }
+
+  /** Calls `listener` with the location once the navigator is ready and after every move. */
+  onLocation(listener: (location: string) => void): () => void {
+    this.locationListeners.add(listener);
+    return () => {
+      this.locationListeners.delete(listener);
+    };
+  }
+
+  /** Told by the navigator when it is ready and after each change of its state. */
+  locationChanged(): void {
+    const location = this.location;
+    for (const listener of [...this.locationListeners]) listener(location);
   }
 
   get location(): string {
