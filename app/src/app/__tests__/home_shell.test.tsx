@@ -52,12 +52,12 @@ function renderShell(index = 1) {
       </HomeShell>,
     ),
   );
-  const connect = (on: boolean) =>
+  const connect = (on: boolean, reconnecting = false) =>
     act(() =>
       call.set(
         new CallState(
           on
-            ? { status: CallStatus.connected, contact: ANNA, connectedAt: new Date() }
+            ? { status: CallStatus.connected, contact: ANNA, connectedAt: new Date(), reconnecting }
             : { status: CallStatus.idle },
         ),
       ),
@@ -115,6 +115,15 @@ describe('home shell', () => {
     expect(shell.went).toEqual(['/call']);
     fireEvent.press(screen.getByRole('button', { name: /In call with Anna/ }));
     expect(shell.went).toEqual(['/call', '/call']);
+  });
+
+  test('the banner says "Reconnecting…" while the other side is unheard', () => {
+    const shell = renderShell(1);
+    shell.connect(true, true);
+    fireEvent.press(screen.getByRole('button', { name: 'Reconnecting…' }));
+    expect(shell.went).toEqual(['/call']);
+    shell.connect(true);
+    expect(screen.getByRole('button', { name: 'In call with Anna · pick a book' })).toBeTruthy();
   });
 
   test('the call ending: no banner, the inset back, back leaves the shell as usual', () => {

@@ -43,6 +43,15 @@ export function ActiveCallScreen() {
         <View style={styles.dot} />
         {connectedAt && <CallTimer start={connectedAt} color={callColours.timer} />}
       </View>
+      {call.reconnecting && (
+        <Text
+          style={styles.reconnecting}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          {l10n.reconnecting}
+        </Text>
+      )}
       <View style={styles.tiles}>
         <VideoTile
           room={room}
@@ -107,6 +116,18 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, color: callColours.caption, fontSize: 18, fontWeight: '700' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: callColours.answer },
+  reconnecting: {
+    alignSelf: 'center',
+    marginBottom: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 14,
+    overflow: 'hidden',
+    color: callColours.caption,
+    backgroundColor: callColours.chip,
+    fontSize: 15,
+    fontWeight: '600',
+  },
   tiles: { flex: 1, gap: 10, paddingHorizontal: 12 },
   turnOn: {
     alignSelf: 'center',

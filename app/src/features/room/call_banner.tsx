@@ -18,11 +18,14 @@ export function CallBanner() {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
   if (call.status !== CallStatus.connected) return null;
-  const label = l10n.inCallBanner(call.contact?.firstName ?? '');
+  const label = call.reconnecting
+    ? l10n.reconnecting
+    : l10n.inCallBanner(call.contact?.firstName ?? '');
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityLiveRegion="polite"
       onPress={() => router.go('/call')}
       style={[styles.banner, { paddingTop: insets.top + 8 }]}
     >

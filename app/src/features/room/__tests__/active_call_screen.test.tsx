@@ -95,6 +95,14 @@ const colourOf = (name: string) =>
   StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor;
 
 describe('call screen: what it shows', () => {
+  it('"Reconnecting…" while the other side is unheard, and the call as it was around it', async () => {
+    const f = await renderCall({ reconnecting: true });
+    expect(screen.getByRole('alert')).toHaveTextContent('Reconnecting…');
+    expect(screen.getByText('Anna Maria Pop')).toBeTruthy();
+    f.show({ reconnecting: false });
+    expect(screen.queryByText('Reconnecting…')).toBeNull();
+  });
+
   it("the full name and the call's time on top; the first name and You on the tiles", async () => {
     const f = await renderCall();
 
