@@ -72,11 +72,15 @@ export class CallController extends Notifier<CallState> {
   private incomingGeneration = 0;
 
   build(): CallState {
+    // A call saved before a reload or restart shows at once; it is joined once the user is known.
+    const saved = readSavedCall(this.ref.read(prefsProvider));
+    let rejoin = saved;
     this.ref.listen(
       uidProvider,
       (_, uid) => {
         this.watchIncoming(uid);
-        if (uid !== null) this.rejoinSaved(uid);
+        if (uid !== null && rejoin !== undefined) this.rejoin(rejoin.callId, uid);
+        if (uid !== null) rejoin = undefined;
       },
       { fireImmediately: true },
     );
@@ -86,7 +90,9 @@ export class CallController extends Notifier<CallState> {
       this.teardown();
       this.sync.close();
     });
-    return new CallState();
+    if (saved === undefined) return new CallState();
+    this.lostTimer = this.ref.read(clockProvider).startTimer(LOST_MS, () => this.lose());
+    return resumedState(saved);
   }
 
   /** The media room of the current call, for the views that show its videos. */
@@ -318,15 +324,12 @@ export class CallController extends Notifier<CallState> {
     });
   }
 
-  /** A call saved before this process started is joined again while it is still accepted. */
-  private rejoinSaved(uid: string): void {
-    const saved = readSavedCall(this.ref.read(prefsProvider));
-    if (saved === undefined || this.state.status !== CallStatus.idle) return;
+  /** Joins again the call saved before this process started, while it is this device's. */
+  private rejoin(callId: string, uid: string): void {
+    if (this.state.callId !== callId) return;
     this.rejoiningAs = uid;
-    this.state = resumedState(saved);
-    this.watchCall(saved.callId);
-    this.startLostTimer();
-    void this.joinLive(saved.callId);
+    this.watchCall(callId);
+    void this.joinLive(callId);
   }
 
   private watchIncoming(uid: string | null): void {
