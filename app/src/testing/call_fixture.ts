@@ -3,11 +3,13 @@ import { createContainer, type Override } from '../core/container/container';
 import { backendProvider } from '../core/firebase/backend';
 import type { AuthUser } from '../core/firebase/backend_services';
 import { prefsProvider, type PrefValues } from '../core/prefs';
+import { appLifecycleProvider } from '../platform/app_lifecycle';
 import { incomingCallScreenProvider } from '../platform/incoming_call_screen';
 import { nativeAudioProvider, type NativeAudio } from '../platform/native_audio';
 import { Contact } from '../features/contacts/contact';
 import { callProvider } from '../features/room/call_controller';
 import { mediaRoomsProvider } from '../features/room/live/media_rooms';
+import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeBackend } from './fake_backend';
 import { FakeClock } from './fake_clock';
 import { FakeIncomingCallScreen } from './fake_incoming_call_screen';
@@ -52,6 +54,7 @@ export async function callFixture(
   backend.onFunction('serverTime', () => ({ now: clock.now().getTime() }));
   const rooms = new FakeMediaRooms();
   const screen = new FakeIncomingCallScreen();
+  const lifecycle = new FakeAppLifecycle();
   const pins: string[] = [];
   let pinFailure: unknown;
   const nativeAudio: NativeAudio = {
@@ -60,13 +63,17 @@ export async function callFixture(
       if (pinFailure !== undefined) throw pinFailure;
     },
   };
-  const { store } = await memoryPrefs({ deviceId: options.deviceId ?? MY_DEVICE, ...options.prefs });
+  const { store } = await memoryPrefs({
+    deviceId: options.deviceId ?? MY_DEVICE,
+    ...options.prefs,
+  });
   const container = createContainer({
     overrides: [
       backendProvider.overrideWith(backend),
       clockProvider.overrideWith(clock),
       mediaRoomsProvider.overrideWith(rooms),
       incomingCallScreenProvider.overrideWith(screen),
+      appLifecycleProvider.overrideWith(lifecycle),
       nativeAudioProvider.overrideWith(nativeAudio),
       prefsProvider.overrideWith(store),
       ...(options.overrides ?? []),
@@ -80,6 +87,7 @@ export async function callFixture(
     clock,
     rooms,
     screen,
+    lifecycle,
     pins,
     failPin: (error: unknown) => {
       pinFailure = error;

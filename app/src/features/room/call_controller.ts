@@ -12,6 +12,7 @@ import {
   incomingCallScreenProvider,
   type IncomingCallParams,
 } from '../../platform/incoming_call_screen';
+import { appLifecycleProvider } from '../../platform/app_lifecycle';
 import { nativeAudioProvider } from '../../platform/native_audio';
 import { Contact } from '../contacts/contact';
 import { CallState, CallStatus, EndReason } from './call_state';
@@ -28,6 +29,16 @@ type CallAction = 'accept' | 'decline' | 'cancel' | 'missed' | 'end';
 
 /** How long a connected call may stay reconnecting before it counts as lost. */
 export const LOST_MS = 30_000;
+
+/**
+ * How long the other side has to come back after it said its page is going away: long enough
+ * for a reloaded page to join again, short enough that a closed one soon ends the call.
+ */
+export const LEAVE_GRACE_MS = 8_000;
+
+/** The call's own messages on the room's data channel, beside the reading-together ones. */
+const CALL_TOPIC = 'call';
+const LEAVING = new TextEncoder().encode('{"t":"leaving"}');
 
 /** What `end()` sends for each status. */
 const END_ACTIONS: Partial<Record<CallStatus, CallAction>> = {
@@ -84,7 +95,9 @@ export class CallController extends Notifier<CallState> {
       },
       { fireImmediately: true },
     );
+    const stopLeaving = this.ref.read(appLifecycleProvider).onLeave(() => this.leavePage());
     this.ref.onDispose(() => {
+      stopLeaving();
       this.incomingSubscription?.();
       this.incomingSubscription = undefined;
       this.teardown();
@@ -465,7 +478,8 @@ export class CallController extends Notifier<CallState> {
     const reconnecting = this.state.reconnecting;
     switch (event.type) {
       case 'dataReceived':
-        this.sync.onSyncData(event.payload, event.topic);
+        if (event.topic === CALL_TOPIC) this.onCallMessage(event.payload);
+        else this.sync.onSyncData(event.payload, event.topic);
         break;
       case 'reconnecting':
         if (this.state.status !== CallStatus.connected || reconnecting) return;
@@ -515,9 +529,9 @@ export class CallController extends Notifier<CallState> {
     this.ringTimer = undefined;
   }
 
-  private startLostTimer(): void {
+  private startLostTimer(ms = LOST_MS, reason = EndReason.connectionLost): void {
     this.cancelLostTimer();
-    this.lostTimer = this.ref.read(clockProvider).startTimer(LOST_MS, () => this.lose());
+    this.lostTimer = this.ref.read(clockProvider).startTimer(ms, () => this.lose(reason));
   }
 
   private cancelLostTimer(): void {
@@ -526,10 +540,31 @@ export class CallController extends Notifier<CallState> {
   }
 
   /** The other side did not come back: the call ends for both, each with one message. */
-  private lose(): void {
+  private lose(reason = EndReason.connectionLost): void {
     const { callId } = this.state;
     if (callId !== undefined) this.send(callId, 'end');
-    this.teardown(EndReason.connectionLost);
+    this.teardown(reason);
+  }
+
+  /** This page is going away; whether it comes back (a reload) is not known yet. */
+  private leavePage(): void {
+    const local = this.currentRoom?.localParticipant;
+    if (this.state.status !== CallStatus.connected || !local) return;
+    fireAndForget(attempt(() => local.publishData(LEAVING, { reliable: true, topic: CALL_TOPIC })));
+  }
+
+  /** The other side's page is going away: it has a few seconds to come back, else it left. */
+  private onCallMessage(payload: Uint8Array): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(payload));
+    } catch (error) {
+      return debugLog(`bad call message: ${errorText(error)}`);
+    }
+    const leaving = (message as { t?: unknown } | null)?.t === 'leaving';
+    if (!leaving || this.state.status !== CallStatus.connected) return;
+    if (!this.state.reconnecting) this.state = this.state.copyWith({ reconnecting: true });
+    this.startLostTimer(LEAVE_GRACE_MS, EndReason.ended);
   }
 
   /** Releases the call's resources in order; then idle, with `reason` when one is given. */

@@ -8,7 +8,7 @@ import {
   MY_DEVICE,
   type CallFixture,
 } from '../../../testing/call_fixture';
-import { LOST_MS } from '../call_controller';
+import { LEAVE_GRACE_MS, LOST_MS } from '../call_controller';
 import { callMemoryProvider } from '../call_memory';
 import { CallStatus, EndReason } from '../call_state';
 import { RING_MS } from '../incoming_ring';
@@ -158,6 +158,50 @@ describe('a connection that drops', () => {
     await f.settle();
     expect(f.state()).toMatchObject({ status: CallStatus.connected, reconnecting: false });
     expect(f.clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('a page that goes away during a call', () => {
+  it('tells the other side, and keeps the call for a reload to join again', async () => {
+    const f = await callFixture();
+    f.container.read(callMemoryProvider);
+    const room = await connectedAsCaller(f);
+    f.lifecycle.leave();
+    expect(room.local.published.map((p) => p.options.topic)).toEqual(['call']);
+    expect(room.local.sentTexts).toEqual(['{"t":"leaving"}']);
+    expect(f.state().status).toBe(CallStatus.connected);
+    expect(f.prefs.get('call')).toBeDefined();
+  });
+
+  it.each([
+    ['comes back in time: the call goes on', LEAVE_GRACE_MS - 1, true],
+    ['does not come back: the call ends with "Call ended"', LEAVE_GRACE_MS, false],
+  ])('the other side says its page goes away and %s', async (_, wait, back) => {
+    const f = await callFixture();
+    const room = await connectedAsCaller(f);
+    room.receive('{"t":"leaving"}', 'call');
+    expect(f.state().reconnecting).toBe(true);
+    // Its link then drops: the shorter wait stands.
+    room.drop();
+    f.clock.advance(wait);
+    if (back) room.recover();
+    f.clock.advance(LOST_MS);
+    expect(f.state()).toMatchObject(
+      back
+        ? { status: CallStatus.connected, reconnecting: false }
+        : { status: CallStatus.idle, reason: EndReason.ended },
+    );
+    expect(actionsOf(f)).toEqual(back ? [] : ['end call-1']);
+  });
+
+  it('a garbled call message is logged and changes nothing', async () => {
+    const f = await callFixture();
+    const room = await connectedAsCaller(f);
+    room.receive(Uint8Array.of(0xff, 0xfe), 'call');
+    room.receive('{"t":"wave"}', 'call');
+    expect(f.state()).toMatchObject({ status: CallStatus.connected, reconnecting: false });
+    expect(f.logs).toHaveLength(1);
+    expect(f.logs[0]).toMatch(/^bad call message: /);
   });
 });
 

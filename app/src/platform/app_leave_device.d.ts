@@ -1,0 +1,3 @@
+import type { AppLifecycle } from './app_lifecycle';
+
+export declare const onAppLeave: AppLifecycle['onLeave'];
