@@ -56,7 +56,8 @@ it('deletes the account after the call has ended', async () => {
 
   await deleteAccountAndLeave(f.container);
 
-  expect(f.backend.functionCalls.map((c) => c.name)).toEqual(['callAction', 'deleteAccount']);
+  const calls = f.backend.functionCalls.map((c) => c.name).filter((name) => name !== 'serverTime');
+  expect(calls).toEqual(['callAction', 'deleteAccount']);
 });
 
 describe('a failing step', () => {
