@@ -1,6 +1,6 @@
-// What the local stack needs from the machine besides npm: Chromium for the browser tests and a
-// JDK for the emulators (Java, and its jar tool for the Firestore emulator's launcher). Missing
-// ones are installed where this process may install Debian packages (root with apt-get);
+// What the local stack needs from the machine besides npm: Chromium for the browser tests, a JDK
+// for the emulators (Java, and its jar tool for the Firestore emulator's launcher), and the
+// network tools of the bad-network tests. Missing ones are installed where this process may install Debian packages (root with apt-get);
 // elsewhere the run stops with the command to run.
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
@@ -35,6 +35,26 @@ export const NEEDS = {
     debian: 'openjdk-17-jdk-headless',
     present: () => Boolean(onPath('java') && onPath('jar')),
   },
+  iproute2: {
+    what: 'iproute2 (network namespaces of the bad-network tests)',
+    debian: 'iproute2',
+    present: () => Boolean(onPath('ip')),
+  },
+  nftables: {
+    what: 'nftables (packet loss and cuts of the bad-network tests)',
+    debian: 'nftables',
+    present: () => Boolean(onPath('nft')),
+  },
+  vdeSwitch: {
+    what: 'vde_switch (delay of the bad-network tests)',
+    debian: 'vde-switch',
+    present: () => Boolean(onPath('vde_switch')),
+  },
+  wirefilter: {
+    what: 'wirefilter (delay and jitter of the bad-network tests)',
+    debian: 'vde-wirefilter',
+    present: () => Boolean(onPath('wirefilter')),
+  },
 };
 
 /**
@@ -56,19 +76,19 @@ export function planMachinePackages({ missing, isRoot, hasAptGet }) {
   return { action: 'stop', message: `${lacking}\n${fix}` };
 }
 
-/** Makes sure the machine has the given needs (keys of NEEDS); exits when it cannot. */
-export function ensureMachinePackages(needs) {
+/**
+ * Installs what is missing of the given needs (keys of NEEDS) where it may; answers null once
+ * they are all there, or else why not, with the command to run.
+ */
+export function provideMachinePackages(needs) {
   const missing = () => needs.filter((need) => !NEEDS[need].present());
   const plan = planMachinePackages({
     missing: missing(),
     isRoot: process.getuid?.() === 0,
     hasAptGet: Boolean(onPath('apt-get')),
   });
-  if (plan.action === 'none') return;
-  if (plan.action === 'stop') {
-    console.error(plan.message);
-    process.exit(1);
-  }
+  if (plan.action === 'none') return null;
+  if (plan.action === 'stop') return plan.message;
   console.log(`Installing Debian packages the local stack needs: ${plan.packages.join(' ')}`);
   const apt = (...args) =>
     execFileSync('apt-get', args, {
@@ -79,14 +99,18 @@ export function ensureMachinePackages(needs) {
     apt('update', '-qq');
     apt('install', '-y', '-qq', ...plan.packages);
   } catch (error) {
-    console.error(
-      `apt-get failed (${error.message}); run: apt-get install -y ${plan.packages.join(' ')}`,
-    );
-    process.exit(1);
+    return `apt-get failed (${error.message}); run: apt-get install -y ${plan.packages.join(' ')}`;
   }
   const still = missing();
-  if (still.length > 0) {
-    console.error(`Still missing after the install: ${still.map((n) => NEEDS[n].what).join(', ')}`);
-    process.exit(1);
-  }
+  if (still.length > 0)
+    return `Still missing after the install: ${still.map((n) => NEEDS[n].what).join(', ')}`;
+  return null;
+}
+
+/** Makes sure the machine has the given needs (keys of NEEDS); exits when it cannot. */
+export function ensureMachinePackages(needs) {
+  const problem = provideMachinePackages(needs);
+  if (problem === null) return;
+  console.error(problem);
+  process.exit(1);
 }
