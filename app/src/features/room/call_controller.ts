@@ -4,7 +4,7 @@ import { Notifier, notifierProvider } from '../../core/container/container';
 import { debugLog, errorText } from '../../core/debug_log';
 import { attempt, fireAndForget } from '../../core/fire_and_forget';
 import { backendProvider } from '../../core/firebase/backend';
-import type { DocumentData, DocumentEntry } from '../../core/firebase/backend_services';
+import type { DocumentData } from '../../core/firebase/backend_services';
 import { callFunction } from '../../core/firebase/call_function';
 import { deviceIdProvider, prefsProvider } from '../../core/prefs';
 import type { Stream } from '../../core/stream';
@@ -16,7 +16,8 @@ import { appLifecycleProvider } from '../../platform/app_lifecycle';
 import { nativeAudioProvider } from '../../platform/native_audio';
 import { Contact } from '../contacts/contact';
 import { CallState, CallStatus, EndReason } from './call_state';
-import { RING_MS, ringFromDocument, ringFromPush, type IncomingRing } from './incoming_ring';
+import { IncomingCalls } from './incoming_calls';
+import { RING_MS, ringFromPush, type IncomingRing } from './incoming_ring';
 import type { MediaRoom, NoiseFilter, RoomEvent, Unsubscribe } from './live/media_room';
 import { ROOM_OPTIONS } from './live/media_room';
 import { mediaRoomsProvider } from './live/media_rooms';
@@ -58,7 +59,12 @@ export class CallController extends Notifier<CallState> {
   private noiseFilter: NoiseFilter | undefined;
   private roomListener: Unsubscribe | undefined;
   private callSubscription: Unsubscribe | undefined;
-  private incomingSubscription: Unsubscribe | undefined;
+  private readonly incoming = new IncomingCalls(
+    () => this.backend,
+    () => this.ref.read(clockProvider),
+    () => this.ref.read(serverClockProvider),
+    (ring) => this.ringIncoming(ring),
+  );
   private readonly sync = new ReadingSync(
     () => this.currentRoom?.localParticipant,
     (event) => {
@@ -77,10 +83,6 @@ export class CallController extends Notifier<CallState> {
   private lostTimer: Unsubscribe | undefined;
   // Who joins again a call saved before a restart; until the room is back, its document decides.
   private rejoiningAs: string | undefined;
-  // Snapshots of ringing calls are judged one after the other, once the server's time is known;
-  // a new query (another user) makes the older ones' rings stale.
-  private ringing: Promise<void> = Promise.resolve();
-  private incomingGeneration = 0;
 
   build(): CallState {
     // A call saved before a reload or restart shows at once; it is joined once the user is known.
@@ -89,7 +91,7 @@ export class CallController extends Notifier<CallState> {
     this.ref.listen(
       uidProvider,
       (_, uid) => {
-        this.watchIncoming(uid);
+        this.incoming.watch(uid);
         if (uid !== null && rejoin !== undefined) this.rejoin(rejoin.callId, uid);
         if (uid !== null) rejoin = undefined;
       },
@@ -98,8 +100,7 @@ export class CallController extends Notifier<CallState> {
     const stopLeaving = this.ref.read(appLifecycleProvider).onLeave(() => this.leavePage());
     this.ref.onDispose(() => {
       stopLeaving();
-      this.incomingSubscription?.();
-      this.incomingSubscription = undefined;
+      this.incoming.stop();
       this.teardown();
       this.sync.close();
     });
@@ -343,35 +344,6 @@ export class CallController extends Notifier<CallState> {
     this.rejoiningAs = uid;
     this.watchCall(callId);
     void this.joinLive(callId);
-  }
-
-  private watchIncoming(uid: string | null): void {
-    this.incomingSubscription?.();
-    this.incomingSubscription = undefined;
-    const generation = ++this.incomingGeneration;
-    if (uid === null) return;
-    this.incomingSubscription = this.backend
-      .watchQuery('calls', { calleeUid: uid, status: 'ringing' })
-      .subscribe(
-        (snapshot) => {
-          const added = snapshot.changes.filter((change) => change.type === 'added');
-          if (added.length > 0)
-            this.ringing = this.ringing.then(() => this.onRinging(added, generation));
-        },
-        (error) => debugLog(`incoming listener: ${errorText(error)}`),
-      );
-  }
-
-  /** Rings each fresh document, its age read on the server's clock; in the order they came. */
-  private async onRinging(added: readonly DocumentEntry[], generation: number): Promise<void> {
-    const offset = await this.ref.read(serverClockProvider).offsetMs();
-    if (generation !== this.incomingGeneration) return;
-    const now = new Date(this.ref.read(clockProvider).now().getTime() + offset);
-    for (const { id, data } of added) {
-      const ring = ringFromDocument(id, data, now);
-      if (typeof ring === 'string') debugLog(`incoming listener: ${ring}`);
-      else if (ring !== null) this.ringIncoming(ring);
-    }
   }
 
   private watchCall(callId: string): void {
