@@ -18,8 +18,8 @@ import { Contact } from '../contacts/contact';
 import { CallState, CallStatus, EndReason } from './call_state';
 import { IncomingCalls } from './incoming_calls';
 import { RING_MS, ringFromPush, type IncomingRing } from './incoming_ring';
-import type { MediaRoom, NoiseFilter, RoomEvent, Unsubscribe } from './live/media_room';
-import { ROOM_OPTIONS } from './live/media_room';
+import { CallRoom, type CallRoomListener } from './call_room';
+import type { MediaRoom, Unsubscribe } from './live/media_room';
 import { mediaRoomsProvider } from './live/media_rooms';
 import { ReadingSync } from './reading_sync';
 import { readSavedCall, resumedState } from './saved_call';
@@ -37,10 +37,6 @@ export const LOST_MS = 30_000;
  */
 export const LEAVE_GRACE_MS = 8_000;
 
-/** The call's own messages on the room's data channel, beside the reading-together ones. */
-const CALL_TOPIC = 'call';
-const LEAVING = new TextEncoder().encode('{"t":"leaving"}');
-
 /** What `end()` sends for each status. */
 const END_ACTIONS: Partial<Record<CallStatus, CallAction>> = {
   [CallStatus.outgoing]: 'cancel',
@@ -55,9 +51,7 @@ const END_ACTIONS: Partial<Record<CallStatus, CallAction>> = {
  */
 export class CallController extends Notifier<CallState> {
   private ringTimer: Unsubscribe | undefined;
-  private currentRoom: MediaRoom | undefined;
-  private noiseFilter: NoiseFilter | undefined;
-  private roomListener: Unsubscribe | undefined;
+  private callRoom: CallRoom | undefined;
   private callSubscription: Unsubscribe | undefined;
   private readonly incoming = new IncomingCalls(
     () => this.backend,
@@ -66,7 +60,7 @@ export class CallController extends Notifier<CallState> {
     (ring) => this.ringIncoming(ring),
   );
   private readonly sync = new ReadingSync(
-    () => this.currentRoom?.localParticipant,
+    () => this.callRoom?.localParticipant,
     (event) => {
       this.state =
         event instanceof OpenBook
@@ -97,7 +91,10 @@ export class CallController extends Notifier<CallState> {
       },
       { fireImmediately: true },
     );
-    const stopLeaving = this.ref.read(appLifecycleProvider).onLeave(() => this.leavePage());
+    // This page is going away; whether it comes back (a reload) is not known yet.
+    const stopLeaving = this.ref
+      .read(appLifecycleProvider)
+      .onLeave(() => this.state.status === CallStatus.connected && this.callRoom?.sayLeaving());
     this.ref.onDispose(() => {
       stopLeaving();
       this.incoming.stop();
@@ -111,7 +108,7 @@ export class CallController extends Notifier<CallState> {
 
   /** The media room of the current call, for the views that show its videos. */
   get room(): MediaRoom | undefined {
-    return this.currentRoom;
+    return this.callRoom?.room;
   }
 
   get syncEvents(): Stream<SyncEvent> {
@@ -227,14 +224,14 @@ export class CallController extends Notifier<CallState> {
   toggleMute(): void {
     const muted = !this.state.muted;
     this.state = this.state.copyWith({ muted });
-    const local = this.currentRoom?.localParticipant;
+    const local = this.callRoom?.localParticipant;
     if (local) void this.tryMedia(() => local.setMicrophoneEnabled(!muted));
   }
 
   toggleCamera(): void {
     const cameraOff = !this.state.cameraOff;
     this.state = this.state.copyWith({ cameraOff });
-    const local = this.currentRoom?.localParticipant;
+    const local = this.callRoom?.localParticipant;
     if (local) void this.tryMedia(() => local.setCameraEnabled(!cameraOff));
   }
 
@@ -242,7 +239,7 @@ export class CallController extends Notifier<CallState> {
   toggleNoiseCancel(): void {
     const noiseCancel = !this.state.noiseCancel;
     this.state = this.state.copyWith({ noiseCancel });
-    const filter = this.noiseFilter;
+    const filter = this.callRoom?.noiseFilter;
     if (filter) {
       attempt(() => filter.setBypass(!noiseCancel)).catch((error: unknown) =>
         debugLog(`noise filter: ${errorText(error)}`),
@@ -387,28 +384,18 @@ export class CallController extends Notifier<CallState> {
   }
 
   private async joinLive(callId: string): Promise<void> {
-    if (this.currentRoom) return;
-    let room: MediaRoom | undefined;
+    if (this.callRoom) return;
+    let callRoom: CallRoom | undefined;
     // A teardown meanwhile has released this room; the join then stops without a trace.
-    const stale = () => this.currentRoom !== room;
+    const stale = () => this.callRoom !== callRoom;
     try {
-      const rooms = this.ref.read(mediaRoomsProvider);
-      const noiseFilter = rooms.createNoiseFilter();
-      room = rooms.createRoom(ROOM_OPTIONS, noiseFilter);
-      this.noiseFilter = noiseFilter;
-      this.currentRoom = room;
-      await this.ref
-        .read(nativeAudioProvider)
-        .pinWebRtc()
-        .catch(() => {});
-      const { url, token } = await callFunction('livekitToken', { callId }, this.backend);
-      if (stale()) return;
-      this.roomListener = room.listen((event) => this.onRoomEvent(event));
-      if (typeof url !== 'string' || typeof token !== 'string') {
-        throw new Error('livekitToken answered without url and token');
-      }
-      await room.connect(url, token);
-      if (stale()) return;
+      callRoom = new CallRoom(this.ref.read(mediaRoomsProvider));
+      this.callRoom = callRoom;
+      const steps = {
+        pinAudio: () => this.ref.read(nativeAudioProvider).pinWebRtc(),
+        token: (id: string) => callFunction('livekitToken', { callId: id }, this.backend),
+      };
+      if (!(await callRoom.join(callId, steps, this.roomListener)) || stale()) return;
       this.cancelRingTimer();
       if (this.state.status === CallStatus.connected) {
         this.resume();
@@ -421,7 +408,7 @@ export class CallController extends Notifier<CallState> {
       fireAndForget(
         attempt(() => this.ref.read(incomingCallScreenProvider).setCallConnected(callId)),
       );
-      const local = room.localParticipant;
+      const local = callRoom.localParticipant;
       if (!local) throw new Error('the room has no local participant');
       // A microphone muted before the room was joined stays off.
       if (!this.state.muted) await this.tryMedia(() => local.setMicrophoneEnabled(true));
@@ -429,7 +416,7 @@ export class CallController extends Notifier<CallState> {
         await this.tryMedia(() => local.setCameraEnabled(true));
       }
     } catch (error) {
-      if (room !== undefined && stale()) return;
+      if (callRoom !== undefined && stale()) return;
       debugLog(`call connect failed: ${errorText(error)}`);
       this.giveUpJoin();
     }
@@ -446,32 +433,22 @@ export class CallController extends Notifier<CallState> {
     this.end(answered ? EndReason.noConnect : undefined);
   }
 
-  private onRoomEvent(event: RoomEvent): void {
-    const reconnecting = this.state.reconnecting;
-    switch (event.type) {
-      case 'dataReceived':
-        if (event.topic === CALL_TOPIC) this.onCallMessage(event.payload);
-        else this.sync.onSyncData(event.payload, event.topic);
-        break;
-      case 'reconnecting':
-        if (this.state.status !== CallStatus.connected || reconnecting) return;
-        this.state = this.state.copyWith({ reconnecting: true });
-        this.startLostTimer();
-        break;
-      case 'reconnected':
-        if (reconnecting) this.resume();
-        break;
-      // A side that is not heard cannot hang up: while reconnecting, its leaving is a loss.
-      case 'participantDisconnected':
-        if (reconnecting) this.lose();
-        else this.end();
-        break;
-      case 'disconnected':
-        if (reconnecting) this.lose();
-        else this.teardown();
-        break;
-    }
-  }
+  /** What the call does on what its room hears. */
+  private readonly roomListener: CallRoomListener = {
+    onData: (payload, topic) => this.sync.onSyncData(payload, topic),
+    onLeaving: () => this.onOtherLeaving(),
+    onReconnecting: () => {
+      if (this.state.status !== CallStatus.connected || this.state.reconnecting) return;
+      this.state = this.state.copyWith({ reconnecting: true });
+      this.startLostTimer();
+    },
+    onReconnected: () => {
+      if (this.state.reconnecting) this.resume();
+    },
+    // A side that is not heard cannot hang up: while reconnecting, its leaving is a loss.
+    onLeft: () => (this.state.reconnecting ? this.lose() : this.end()),
+    onGone: () => (this.state.reconnecting ? this.lose() : this.teardown()),
+  };
 
   /** The room is back: the call goes on, and an open book is announced again for the other side. */
   private resume(): void {
@@ -518,23 +495,9 @@ export class CallController extends Notifier<CallState> {
     this.teardown(reason);
   }
 
-  /** This page is going away; whether it comes back (a reload) is not known yet. */
-  private leavePage(): void {
-    const local = this.currentRoom?.localParticipant;
-    if (this.state.status !== CallStatus.connected || !local) return;
-    fireAndForget(attempt(() => local.publishData(LEAVING, { reliable: true, topic: CALL_TOPIC })));
-  }
-
   /** The other side's page is going away: it has a few seconds to come back, else it left. */
-  private onCallMessage(payload: Uint8Array): void {
-    let message: unknown;
-    try {
-      message = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(payload));
-    } catch (error) {
-      return debugLog(`bad call message: ${errorText(error)}`);
-    }
-    const leaving = (message as { t?: unknown } | null)?.t === 'leaving';
-    if (!leaving || this.state.status !== CallStatus.connected) return;
+  private onOtherLeaving(): void {
+    if (this.state.status !== CallStatus.connected) return;
     if (!this.state.reconnecting) this.state = this.state.copyWith({ reconnecting: true });
     this.startLostTimer(LEAVE_GRACE_MS, EndReason.ended);
   }
@@ -553,15 +516,11 @@ export class CallController extends Notifier<CallState> {
     this.cancelLostTimer();
     this.callSubscription?.();
     this.callSubscription = undefined;
-    this.roomListener?.();
-    this.roomListener = undefined;
-    const room = this.currentRoom;
-    this.currentRoom = undefined;
-    this.noiseFilter = undefined;
+    this.callRoom?.release();
+    this.callRoom = undefined;
     this.placing = undefined;
     this.crossingRing = undefined;
     this.rejoiningAs = undefined;
-    if (room) fireAndForget(attempt(() => room.disconnect()).finally(() => room.dispose()));
     const { callId } = this.state;
     if (callId !== undefined) {
       fireAndForget(attempt(() => this.ref.read(incomingCallScreenProvider).endCall(callId)));
