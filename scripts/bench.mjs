@@ -1,6 +1,6 @@
 // `npm run bench`: the app's pure steps in Node, the web bundle's size, then in Chromium against
-// the emulated backend how fast the web app paints its splash and the call figures. Figures only;
-// nothing here passes or fails on a time.
+// the emulated backend how fast the web app paints its splash and the call figures, on a clean
+// link and over a bad one. Figures only; nothing here passes or fails on a time.
 import { emulatorsOnly, firebase, firestoreEmulator, buildStale, run } from './local_stack.mjs';
 import { ensureMachinePackages } from './machine_packages.mjs';
 import { printWebBundle } from './web_bundle.mjs';
@@ -20,7 +20,7 @@ const code = await firebase(
     'emulators:exec',
     '--only',
     emulatorsOnly,
-    'node e2e/bench/web_start.mjs && node e2e/bench/library_grid.mjs && node e2e/bench/call_sync.mjs && node e2e/bench/reading_together.mjs',
+    'node e2e/bench/web_start.mjs && node e2e/bench/library_grid.mjs && node e2e/bench/call_sync.mjs && node e2e/bench/reading_together.mjs && node e2e/bench/bad_network.mjs',
   ],
   emulator.env,
 );
