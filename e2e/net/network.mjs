@@ -26,8 +26,8 @@ const stateDir = join(tmpdir(), 'fablunar-net');
 const FORWARDER = join(root, 'e2e', 'net', 'forwarder.mjs');
 
 /** The emulator ports the app's build talks to, as firebase.json places them. */
-export function appPorts(file = join(root, 'firebase.json')) {
-  const { emulators } = JSON.parse(readFileSync(file, 'utf8'));
+export function appPorts() {
+  const { emulators } = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8'));
   return ['auth', 'firestore', 'functions', 'hosting'].map((name) => emulators[name].port);
 }
 
