@@ -264,6 +264,7 @@ describe('firestore rules', () => {
       Object.fromEntries(Object.entries(signalFrom('alice')).filter(([key]) => key !== field));
 
     const taken: { name: string; data: DocumentData }[] = [
+      { name: 'a hello', data: signalFrom('alice', { type: 'hello', data: '{"session":"s"}' }) },
       { name: 'an offer', data: signalFrom('alice', { type: 'offer' }) },
       { name: 'an answer', data: signalFrom('alice', { type: 'answer' }) },
       { name: 'a candidate', data: signalFrom('alice', { type: 'candidate', data: '{"a":1}' }) },
