@@ -5,6 +5,8 @@
  *   0  data:        [0][topic length n, 1 byte][n bytes of UTF-8 topic][payload bytes…]
  *   1  media state: [1][microphone state][camera state], each 0 = not published, 1 = live,
  *                   2 = muted
+ *   2  ping:        [2], sent every second so that silence means the link is lost
+ *   3  goodbye:     [3], sent before leaving on purpose
  *
  * The channel is reliable and ordered, so a packet needs neither a sequence number nor a length.
  */
@@ -13,10 +15,14 @@ export type MediaState = 'none' | 'live' | 'muted';
 
 export type Packet =
   | { readonly kind: 'data'; readonly topic: string; readonly payload: Uint8Array }
-  | { readonly kind: 'media'; readonly microphone: MediaState; readonly camera: MediaState };
+  | { readonly kind: 'media'; readonly microphone: MediaState; readonly camera: MediaState }
+  | { readonly kind: 'ping' }
+  | { readonly kind: 'goodbye' };
 
 const DATA = 0;
 const MEDIA = 1;
+const PING = 2;
+const GOODBYE = 3;
 const MEDIA_STATES: readonly MediaState[] = ['none', 'live', 'muted'];
 const MAX_TOPIC_BYTES = 255;
 
@@ -24,6 +30,8 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 export function encodePacket(packet: Packet): Uint8Array<ArrayBuffer> {
+  if (packet.kind === 'ping') return Uint8Array.of(PING);
+  if (packet.kind === 'goodbye') return Uint8Array.of(GOODBYE);
   if (packet.kind === 'media') {
     return Uint8Array.of(
       MEDIA,
@@ -60,5 +68,7 @@ export function decodePacket(bytes: Uint8Array): Packet {
     const camera = MEDIA_STATES[bytes[2] ?? -1];
     if (microphone && camera) return { kind: 'media', microphone, camera };
   }
+  if (kind === PING && bytes.length === 1) return { kind: 'ping' };
+  if (kind === GOODBYE && bytes.length === 1) return { kind: 'goodbye' };
   throw new Error(`p2p room: unknown packet of ${bytes.length} bytes`);
 }

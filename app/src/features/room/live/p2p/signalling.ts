@@ -4,13 +4,12 @@ import {
   type BackendServices,
   type DocumentEntry,
 } from '../../../../core/firebase/backend_services';
+import { decodeSignal, encodeSignal, type SignalBody, type SignalType } from './signal_format';
 
-export type SignalType = 'offer' | 'answer' | 'candidate';
+export type Signal = SignalBody & { readonly from: string };
 
-export type Signal = { readonly from: string; readonly type: SignalType; readonly data: string };
-
-const TYPES: readonly string[] = ['offer', 'answer', 'candidate'];
 const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+const RANK: Record<SignalType, number> = { hello: 0, offer: 1, answer: 2, candidate: 3 };
 
 /** The call document a peer-to-peer room address names: "p2p:calls/{callId}". */
 export function callPathOf(url: string): string {
@@ -20,9 +19,9 @@ export function callPathOf(url: string): string {
 }
 
 /**
- * The signals of one call, `calls/{callId}/signals`: each side writes its offer or answer and
- * its ICE candidates there, and reads the other side's. A signal from the other side is handed
- * on once and then deleted; signals written before this side subscribed arrive in the first
+ * The signals of one call, `calls/{callId}/signals` (format in signal_format.ts): each side
+ * writes there, and reads what the other side wrote. A signal from someone else is handed on
+ * once and then deleted; signals written before this side subscribed arrive in the first
  * snapshot.
  */
 export class Signalling {
@@ -39,31 +38,26 @@ export class Signalling {
   }
 
   /**
-   * Within one snapshot descriptions come before candidates, whatever the ids' order, so that a
-   * late subscriber sees the offer first.
+   * Within one snapshot hellos come first, then descriptions, then candidates, each in the order
+   * they were written: a late subscriber meets a room before its offer, and a party's newest
+   * room after its older ones.
    */
   start(onSignal: (signal: Signal) => void, onError: (error: unknown) => void): void {
     this.stop = this.backend.watchQuery(this.path, {}).subscribe((snapshot) => {
       const signals = snapshot.changes
         .flatMap((change) => {
           const signal = change.type === 'added' ? this.signalOf(change) : undefined;
-          return signal ? [{ entry: change, signal }] : [];
+          return signal ? [signal] : [];
         })
-        .sort((a, b) => rank(a.signal) - rank(b.signal));
-      for (const { entry, signal } of signals) {
-        this.backend
-          .deleteDocument(`${this.path}/${entry.id}`)
-          .catch((error: unknown) => debugLog(`p2p signal cleanup: ${errorText(error)}`));
-        onSignal(signal);
-      }
+        .sort((a, b) => RANK[a.signal.type] - RANK[b.signal.type] || a.at - b.at);
+      for (const { signal } of signals) onSignal(signal);
     }, onError);
   }
 
-  async send(type: SignalType, data: string): Promise<void> {
+  async send(body: SignalBody): Promise<void> {
     await this.backend.setDocument(`${this.path}/${this.randomId()}`, {
       from: this.uid,
-      type,
-      data,
+      ...encodeSignal(body),
       createdAt: SERVER_TIMESTAMP,
     });
   }
@@ -73,20 +67,22 @@ export class Signalling {
     this.stop = undefined;
   }
 
-  /** The other side's signal in the document, or undefined for our own or a malformed one. */
-  private signalOf({ data }: DocumentEntry): Signal | undefined {
-    const { from, type, data: text } = data;
-    if (from === this.uid || typeof from !== 'string') return undefined;
-    if (typeof type !== 'string' || !TYPES.includes(type) || typeof text !== 'string') {
-      debugLog(`p2p room: bad signal of type ${String(type)}`);
+  /** Someone else's signal in the document, deleted once read; undefined for our own. */
+  private signalOf({ id, data }: DocumentEntry): { signal: Signal; at: number } | undefined {
+    const { from, type, data: text, createdAt } = data;
+    if (from === this.uid) return undefined;
+    this.backend
+      .deleteDocument(`${this.path}/${id}`)
+      .catch((error: unknown) => debugLog(`p2p signal cleanup: ${errorText(error)}`));
+    try {
+      if (typeof from !== 'string') throw new Error('no sender');
+      const at = createdAt instanceof Date ? createdAt.getTime() : Infinity;
+      return { signal: { ...decodeSignal(type, text), from }, at };
+    } catch (error) {
+      debugLog(`p2p room: bad signal of type ${String(type)}: ${errorText(error)}`);
       return undefined;
     }
-    return { from, type: type as SignalType, data: text };
   }
-}
-
-function rank(signal: Signal): number {
-  return signal.type === 'candidate' ? 1 : 0;
 }
 
 /** A document id of 20 letters and digits from `randomBytes`. */

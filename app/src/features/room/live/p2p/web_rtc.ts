@@ -30,6 +30,8 @@ export type IceCandidate = {
   readonly candidate: string;
   readonly sdpMid?: string | null;
   readonly sdpMLineIndex?: number | null;
+  /** Names the ICE generation, so that a candidate from before a restart is not taken for after. */
+  readonly usernameFragment?: string | null;
 };
 
 export interface RtpSender {
@@ -54,6 +56,7 @@ export interface DataChannel {
 
 export interface PeerConnection {
   readonly connectionState: string;
+  readonly iceConnectionState: string;
   readonly signalingState: string;
   createDataChannel(
     label: string,
@@ -61,7 +64,7 @@ export interface PeerConnection {
   ): DataChannel;
   addTransceiver(kind: 'audio' | 'video', init: { direction: 'sendrecv' }): RtpTransceiver;
   getTransceivers(): RtpTransceiver[];
-  createOffer(): Promise<SessionDescription>;
+  createOffer(options?: { iceRestart: boolean }): Promise<SessionDescription>;
   createAnswer(): Promise<SessionDescription>;
   setLocalDescription(description: SessionDescription): Promise<void>;
   setRemoteDescription(description: SessionDescription): Promise<void>;
@@ -71,4 +74,5 @@ export interface PeerConnection {
     | ((event: { readonly candidate: { toJSON(): IceCandidate } | null }) => void)
     | null;
   onconnectionstatechange: (() => void) | null;
+  oniceconnectionstatechange: (() => void) | null;
 }

@@ -9,6 +9,8 @@ describe('data channel framing', () => {
     ],
     ['data with a non-ASCII topic', { kind: 'data', topic: 'lesen·ü', payload: Uint8Array.of(0) }],
     ['media state', { kind: 'media', microphone: 'live', camera: 'muted' }],
+    ['a ping', { kind: 'ping' }],
+    ['a goodbye', { kind: 'goodbye' }],
   ])('%s survives the round trip', (_name, packet) => {
     expect(decodePacket(encodePacket(packet))).toEqual(packet);
   });
@@ -19,6 +21,8 @@ describe('data channel framing', () => {
     ['topic longer than the packet', [0, 5, 65]],
     ['media state out of range', [1, 0, 3]],
     ['topic not UTF-8', [0, 1, 0xff]],
+    ['a ping with a body', [2, 0]],
+    ['a goodbye with a body', [3, 3]],
   ])('rejects a packet that is %s', (_name, bytes) => {
     expect(() => decodePacket(Uint8Array.from(bytes))).toThrow();
   });
