@@ -118,15 +118,15 @@ describe('the root view follows the call', () => {
   });
 
   test.each([
-    ['the call screen, with no call', '/call', {}, '/contacts'],
-    ['the ringing screen, with no call', '/ringing', {}, '/contacts'],
-    ['the ringing screen, connected (the back button)', '/ringing', { connected: true }, '/call'],
-    ['the call screen, ringing', '/call', { ringing: true }, '/ringing'],
-    ['the reader, connected', '/read/7', { connected: true }, '/read/7'],
-  ])('arriving at %s leads to the right place', async (_, location, call, expected) => {
+    ['the call screen, with no call', '/call', CallStatus.idle, '/contacts'],
+    ['the ringing screen, with no call', '/ringing', CallStatus.idle, '/contacts'],
+    ['the ringing screen, connected (the back button)', '/ringing', CallStatus.connected, '/call'],
+    ['the call screen, ringing', '/call', CallStatus.incoming, '/ringing'],
+    ['the reader, connected', '/read/7', CallStatus.connected, '/read/7'],
+  ])('arriving at %s leads to the right place', async (_, location, status, expected) => {
     const app = await renderApp();
-    if (call.connected) await app.connect();
-    if (call.ringing) await app.setCall({ status: CallStatus.incoming, contact: ANNA });
+    if (status === CallStatus.connected) await app.connect();
+    if (status === CallStatus.incoming) await app.setCall({ status, contact: ANNA });
     await app.go(location);
     expect(app.router.location).toBe(expected);
   });
