@@ -9,6 +9,8 @@ import { roomPlatform } from '../../app/src/features/room/live/room_platform';
 import { startTestBackend } from './backend_page';
 
 const events: string[] = [];
+/** When each event arrived, in ms since the epoch. */
+const eventTimes: number[] = [];
 let room: MediaRoom | undefined;
 
 function describe(event: RoomEvent): string {
@@ -22,12 +24,17 @@ void startTestBackend().then((backend) => {
   Object.assign(window, {
     testRoom: {
       events,
+      eventTimes,
+      connection: () => room?.connection,
       async connect(callId: string, uid: string) {
         room = new P2pRoom(
           { backend, webRtc: roomPlatform.webRtc, randomId: () => `${uid}-${Date.now()}-${++ids}` },
           ROOM_OPTIONS,
         );
-        room.listen((event) => events.push(describe(event)));
+        room.listen((event) => {
+          events.push(describe(event));
+          eventTimes.push(performance.timeOrigin + performance.now());
+        });
         await room.connect(`p2p:calls/${callId}`, uid);
         await room.localParticipant?.setCameraEnabled(true);
         await room.localParticipant?.setMicrophoneEnabled(true);
