@@ -3,7 +3,14 @@
 // the other side's pager starting it, next to the link's one-way delay; how soon after a 10 s
 // cut of A's link the call shows connected again; and how soon after A vanishes for good B leaves
 // the call. Figures only. Run inside the emulators by scripts/bench.mjs.
-import { WAIT, answer, readTogether, startVideoCall, tileShowsVideo } from '../app_phones.mjs';
+import {
+  WAIT,
+  allAt,
+  answer,
+  readTogether,
+  startVideoCall,
+  tileShowsVideo,
+} from '../app_phones.mjs';
 import { networkHarnessUnavailable } from '../net/availability.mjs';
 import { bouncingPages } from '../net/bouncing_pages.mjs';
 import { familyOnNetwork } from '../net/net_phones.mjs';
@@ -78,6 +85,13 @@ const timeFrom = (since, done) =>
   );
 const figure = (value) => (value === null ? `none within ${LONGEST_MS / 1000} s` : ms(value));
 
+/** A calls B by video, and B answers; resolves once both tiles show frames. */
+async function callOnTheLink(a, b) {
+  await startVideoCall(a, 'Bunica', b);
+  await answer(b, a, 'Video');
+  await Promise.all([tileShowsVideo(a, 'Bunica'), tileShowsVideo(b, 'Ana')]);
+}
+
 const reconnecting = (phone) => phone.page.getByText('Reconnecting…').filter({ visible: true });
 
 const unavailable = networkHarnessUnavailable();
@@ -93,9 +107,7 @@ try {
   phones.push(a, b);
   await network.delay(hostA, DELAY_MS, JITTER_MS);
   network.loss(hostA, LOSS_PERCENT);
-  await startVideoCall(a, 'Bunica', b);
-  await answer(b, a, 'Video');
-  await Promise.all([tileShowsVideo(a, 'Bunica'), tileShowsVideo(b, 'Ana')]);
+  await callOnTheLink(a, b);
   const roundTrip = await iceRoundTrip(a);
   await readTogether(a, b, book);
 
@@ -145,7 +157,12 @@ try {
     ),
   ]);
 
-  // A vanishes for good: from the cut until B is back on the family tab.
+  // A vanishes for good, from a call that is up: from the cut until B is back on the family tab.
+  const survived = new URL(b.page.url()).pathname === `/read/${book.id}`;
+  if (!survived) {
+    await allAt('/contacts', a, b);
+    await callOnTheLink(a, b);
+  }
   const vanishedAt = Date.now();
   network.cut(hostA);
   const left = await timeFrom(
@@ -178,6 +195,9 @@ try {
       : '    heal → connected again: not shown (nothing said "Reconnecting…")',
   );
   console.log(`    heal → a turn A taps reaches B's pager ${figure(turnThrough)}`);
+  console.log(
+    `    the call outlived the cut: ${survived ? 'yes' : 'no (a new call for the next figure)'}`,
+  );
   console.log(`  A vanishes (cut for good) → B leaves the call ${figure(left)}   goal ≤ 35 s`);
 } finally {
   await Promise.all(phones.map((phone) => phone.browser.close()));
