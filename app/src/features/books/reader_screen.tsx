@@ -14,6 +14,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { useSystemBack } from '../../core/use_system_back';
 import { callProvider } from '../room/call_controller';
 import { ParticipantVideo } from '../room/live/participant_video';
+import { ReconnectingNotice } from '../room/reconnecting_notice';
 import { BookPager } from './book_pager';
 import { readerColours } from './reader_colours';
 import { readerFontSizeProvider } from './reader_font_size';
@@ -130,6 +131,11 @@ function OpenBook({ reader, view }: { reader: ReaderScreenState; view: ShownView
           )}
         </View>
         {inCall && (
+          <View pointerEvents="box-none" style={[styles.reconnecting, { top: insets.top + 64 }]}>
+            <ReconnectingNotice />
+          </View>
+        )}
+        {inCall && (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={l10n.showCall}
@@ -225,6 +231,7 @@ const styles = StyleSheet.create({
     backgroundColor: readerColours.veil,
   },
   chipText: { color: palette.white, fontSize: 17, fontWeight: '700' },
+  reconnecting: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   miniVideo: {
     position: 'absolute',
     width: MINI_VIDEO,

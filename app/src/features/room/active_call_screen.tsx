@@ -15,6 +15,7 @@ import { callColours } from './call_colours';
 import { callProvider } from './call_controller';
 import { CallStatus } from './call_state';
 import { CallTimer } from './call_timer';
+import { ReconnectingNotice } from './reconnecting_notice';
 import { VideoTile } from './video_tile';
 
 /** Where the read action leads: the chosen book, or the library to choose one. */
@@ -43,15 +44,7 @@ export function ActiveCallScreen() {
         <View style={styles.dot} />
         {connectedAt && <CallTimer start={connectedAt} color={callColours.timer} />}
       </View>
-      {call.reconnecting && (
-        <Text
-          style={styles.reconnecting}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-        >
-          {l10n.reconnecting}
-        </Text>
-      )}
+      <ReconnectingNotice style={styles.reconnecting} />
       <View style={styles.tiles}>
         <VideoTile
           room={room}
@@ -116,18 +109,7 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, color: callColours.caption, fontSize: 18, fontWeight: '700' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: callColours.answer },
-  reconnecting: {
-    alignSelf: 'center',
-    marginBottom: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 14,
-    overflow: 'hidden',
-    color: callColours.caption,
-    backgroundColor: callColours.chip,
-    fontSize: 15,
-    fontWeight: '600',
-  },
+  reconnecting: { marginBottom: 10 },
   tiles: { flex: 1, gap: 10, paddingHorizontal: 12 },
   turnOn: {
     alignSelf: 'center',

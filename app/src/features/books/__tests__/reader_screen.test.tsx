@@ -264,6 +264,19 @@ describe('in a call', () => {
     expect(call.calls).toEqual(['chooseBook(7)']);
   });
 
+  it('says "Reconnecting…" while the other side is unheard, and keeps the page', async () => {
+    const { call } = await openReader({ inCall: true });
+    const reconnecting = (on: boolean) =>
+      act(() =>
+        call.set(new CallState({ status: CallStatus.connected, contact: ANNA, reconnecting: on })),
+      );
+    reconnecting(true);
+    expect(screen.getByRole('alert')).toHaveTextContent('Reconnecting…');
+    reconnecting(false);
+    expect(screen.queryByText('Reconnecting…')).toBeNull();
+    expect(screen.getByText('Page 1 of 3')).toBeTruthy();
+  });
+
   it('when the call ends, the reader carries on alone', async () => {
     const { call } = await openReader({ inCall: true });
     act(() => call.set(new CallState()));
