@@ -6,7 +6,7 @@ import type { Signal, Signalling } from './signalling';
 import type { IceCandidate, WebRtc } from './web_rtc';
 
 /** How long an offer may wait for its answer before a recovery offers again. */
-export const ANSWER_WAIT_MS = 3_000;
+export const ANSWER_WAIT_MS = 8_000;
 /** How long an answered offer may take to connect before a recovery offers again. */
 export const CONNECT_WAIT_MS = 5_000;
 /** ICE restarts of one link that did not bring it back before a fresh link is made instead. */
@@ -83,16 +83,23 @@ export class Negotiation {
   }
 
   /**
-   * The offerer's step towards a working link, unless `stillNeeded` says it is fine by now. A
-   * link that is gone, or up but silent, is replaced; one whose ICE lost its path, or that does
-   * not connect, is given an ICE restart (a fresh link once restarts did not help), but not
-   * while its last offer may still be answered or connect.
+   * A step towards a working link, unless `stillNeeded` says it is fine by now. The offerer
+   * replaces a link that is gone, or up but silent; gives one whose ICE lost its path, or that
+   * does not connect, an ICE restart (a fresh link once restarts did not help); but not while
+   * its last offer may still be answered or connect. The answerer, on a link that is up but
+   * silent or gone, asks the offerer for a fresh one, as the offerer may hear it well and see
+   * nothing wrong (the channel stalled one way).
    */
   recover(stillNeeded: () => boolean): void {
     this.run(async () => {
       const { current: link, peerSession } = this;
-      if (!this.deps.offerer || peerSession === undefined || !stillNeeded()) return;
+      if (peerSession === undefined || !stillNeeded()) return;
       const health = link?.health ?? 'gone';
+      if (!this.deps.offerer) {
+        if (!link || health === 'lost' || health === 'starting') return;
+        const { session } = this.deps;
+        return this.send({ type: 'hello', session, to: peerSession, conn: link.conn });
+      }
       if (link && (health === 'lost' || health === 'starting')) {
         const patience =
           this.awaiting !== undefined
@@ -137,7 +144,7 @@ export class Negotiation {
     const fromNewRoom = signal.session !== this.peerSession;
     switch (signal.type) {
       case 'hello':
-        if (!fromNewRoom) return;
+        if (!fromNewRoom) return this.onRequest(signal.conn);
         this.adopt(signal.session);
         if (this.deps.offerer) return this.offerFresh(signal.session);
         return this.send({ type: 'hello', session: this.deps.session, to: signal.session });
@@ -150,6 +157,14 @@ export class Negotiation {
       case 'candidate':
         return this.onCandidate(signal, fromNewRoom);
     }
+  }
+
+  /** The answerer finds connection `conn` silent: a fresh one, unless one is on its way. */
+  private async onRequest(conn: number | undefined): Promise<void> {
+    const { current: link, peerSession } = this;
+    if (!this.deps.offerer || !link || conn !== link.conn || peerSession === undefined) return;
+    if (this.awaiting !== undefined && this.now() - this.lastOffer < ANSWER_WAIT_MS) return;
+    await this.offerFresh(peerSession);
   }
 
   private adopt(session: string): void {
@@ -219,6 +234,7 @@ export class Negotiation {
 
   private async offerFresh(peerSession: string): Promise<void> {
     if (this.current) this.events.linkLost();
+    debugLog(`p2p room: offering connection ${this.nextOffer}`);
     const link = this.makeLink(this.nextOffer, peerSession);
     link.addTransceivers();
     await this.offer(link, false);

@@ -6,7 +6,9 @@ import type { IceCandidate } from './web_rtc';
  * party's page that reloads is told from its predecessor) and, once known, the room it is for
  * (`to`).
  *
- *   hello      {session, to?}                 a room is there; `to` when it answers a hello
+ *   hello      {session, to?, conn?}          a room is there; `to` when it answers a hello;
+ *                                            from the answerer with `conn`: that connection
+ *                                            does not carry, please make a fresh one
  *   offer      {session, to, conn, n, sdp}    the offerer's n-th offer, for its connection
  *                                            `conn` (the n of the offer that made it)
  *   answer     {session, to, n, sdp}          the answer to offer n
@@ -15,7 +17,12 @@ import type { IceCandidate } from './web_rtc';
 export type SignalType = 'hello' | 'offer' | 'answer' | 'candidate';
 
 export type SignalBody =
-  | { readonly type: 'hello'; readonly session: string; readonly to?: string }
+  | {
+      readonly type: 'hello';
+      readonly session: string;
+      readonly to?: string;
+      readonly conn?: number;
+    }
   | {
       readonly type: 'offer';
       readonly session: string;
@@ -55,7 +62,9 @@ export function decodeSignal(type: unknown, data: unknown): SignalBody {
   const session = read.session('session');
   switch (type) {
     case 'hello':
-      return read.has('to') ? { type, session, to: read.session('to') } : { type, session };
+      if (!read.has('to')) return { type, session };
+      if (!read.has('conn')) return { type, session, to: read.session('to') };
+      return { type, session, to: read.session('to'), conn: read.count('conn') };
     case 'offer':
       return {
         type,

@@ -23,12 +23,20 @@ function setUp() {
   const writes: { path: string; data: DocumentData }[] = [];
   /** Writes it matches are lost on the way: they succeed, and nobody ever sees them. */
   let lost: (data: DocumentData) => boolean = () => false;
+  /** Writes it matches arrive only once `release` is called, as over a slow backend. */
+  let slow: (data: DocumentData) => boolean = () => false;
+  const held: (() => Promise<void>)[] = [];
   const set = backend.setDocument.bind(backend);
   backend.setDocument = async (path, data) => {
     writes.push({ path, data });
-    if (!lost(data)) await set(path, data);
+    if (slow(data)) held.push(() => set(path, data));
+    else if (!lost(data)) await set(path, data);
   };
   const lose = (which: typeof lost) => (lost = which);
+  const hold = (which: typeof slow) => (slow = which);
+  const release = async () => {
+    for (const write of held.splice(0)) await write();
+  };
   const network = new FakeNetwork();
   const clock = new FakeClock();
   let ids = 0;
@@ -63,7 +71,20 @@ function setUp() {
       data: typeof data === 'string' ? data : JSON.stringify(data),
       createdAt: new Date(),
     });
-  return { backend, network, clock, writes, room, settle, wait, signals, inject, lose };
+  return {
+    backend,
+    network,
+    clock,
+    writes,
+    room,
+    settle,
+    wait,
+    signals,
+    inject,
+    lose,
+    hold,
+    release,
+  };
 }
 
 type World = ReturnType<typeof setUp>;
@@ -246,6 +267,21 @@ describe('peer-to-peer room: joining', () => {
     await dataFlows(world, alice, bob);
   });
 
+  test('an answer slower than the retries is still taken: no offer replaces it meanwhile', async () => {
+    const world = setUp();
+    const { room, wait, signals, hold, release, settle } = world;
+    hold((data) => data['type'] === 'answer');
+    const alice = room();
+    const bob = room();
+    const joined = Promise.all([alice.connect(URL, ALICE), bob.connect(URL, BOB)]);
+    await wait(6_000);
+    hold(() => false);
+    await release();
+    await settle();
+    await joined;
+    expect(signals('offer').map((s) => s.n)).toEqual([1]);
+  });
+
   test('connect fails when the other side never comes, and leaves nothing open', async () => {
     const { room, network, clock, settle } = setUp();
     const alice = room();
@@ -324,20 +360,22 @@ describe('peer-to-peer room: leaving', () => {
 describe('peer-to-peer room: losing the other side and getting it back', () => {
   test('the other side unheard for 5 s is reconnecting, once; heard again, reconnected', async () => {
     const world = await bothJoined();
-    const { alice, bob, wait, settle } = world;
+    const { alice, bob, wait, settle, lose, signals } = world;
     const [alicePc] = pair(world);
     const toBob = recorder(bob);
     const toAlice = recorder(alice);
-    // Alice's packets stop reaching Bob; ICE notices nothing.
+    // Alice's packets stop reaching Bob; ICE notices nothing, and Bob's asking Alice for a fresh
+    // connection never reaches her.
+    lose((data) => data['type'] === 'hello');
     alicePc.stall();
     await send(alice, 'sync', 'late');
     await wait(UNHEARD_MS - 250);
     expect(bob.connection).toBe('connected');
     await wait(500);
     expect(bob.connection).toBe('reconnecting');
-    // The answerer waits for the offerer, which hears Bob and sees nothing wrong.
     await wait(20_000);
     expect(types(toBob)).toEqual(['reconnecting']);
+    expect(signals('hello').filter((s) => s.conn === 1).length).toBeGreaterThan(5);
     alicePc.unstall();
     await settle();
     expect(bob.connection).toBe('connected');
@@ -346,13 +384,17 @@ describe('peer-to-peer room: losing the other side and getting it back', () => {
     expect(bob.remoteParticipants.map((p) => p.identity)).toEqual([ALICE]);
   });
 
-  test('a silent link that looks up is replaced by the offerer', async () => {
+  test.each([
+    ['the offerer', ALICE],
+    ['the answerer', BOB],
+  ] as const)('a link that looks up but leaves %s unheard is replaced', async (_name, unheard) => {
     const world = await bothJoined();
     const { alice, bob, wait } = world;
-    const [, bobPc] = pair(world);
+    const [alicePc, bobPc] = pair(world);
     const toAlice = recorder(alice);
     const toBob = recorder(bob);
-    bobPc.stall();
+    // One way only: the other side hears everything and sees nothing wrong.
+    (unheard === ALICE ? bobPc : alicePc).stall();
     await wait(UNHEARD_MS + 250);
     expect(types(toAlice)).toEqual(['reconnecting', 'reconnected']);
     expect(types(toBob)).toEqual(['reconnecting', 'reconnected']);

@@ -13,6 +13,7 @@ const candidate = fc.record({
 const body: fc.Arbitrary<SignalBody> = fc.oneof(
   fc.record({ type: fc.constant('hello' as const), session }),
   fc.record({ type: fc.constant('hello' as const), session, to: session }),
+  fc.record({ type: fc.constant('hello' as const), session, to: session, conn: count }),
   fc.record({
     type: fc.constant('offer' as const),
     session,
@@ -57,6 +58,11 @@ describe('signal format', () => {
     ['an empty session', 'hello', JSON.stringify({ session: '' })],
     ['a session over 64 characters', 'hello', JSON.stringify({ session: 'x'.repeat(65) })],
     ['an offer for nobody', 'offer', JSON.stringify({ ...offer, to: undefined })],
+    [
+      'a hello asking for connection 0',
+      'hello',
+      JSON.stringify({ session: 's', to: 't', conn: 0 }),
+    ],
     ['a connection of 0', 'offer', JSON.stringify({ ...offer, conn: 0 })],
     ['an offer number that is not whole', 'offer', JSON.stringify({ ...offer, n: 1.5 })],
     ['an answer without its SDP', 'answer', JSON.stringify({ session: 's', to: 't', n: 1 })],
