@@ -76,7 +76,10 @@ describe('two people who call each other at once', () => {
     expect(f.state().reason).toBeUndefined();
   });
 
-  it('their call arrives before ours has an id: settled once startCall answers', async () => {
+  it.each([
+    ['answers: the two are settled then', true, ['cancel b-mine', 'accept a-theirs']],
+    ['fails: theirs is answered, with no "Could not call"', false, ['accept a-theirs']],
+  ])('their call arrives before ours has an id, and startCall %s', async (_, ok, sent) => {
     const f = await callFixture();
     const start = deferred<unknown>();
     f.backend.onFunction('startCall', () => start.promise);
@@ -84,23 +87,11 @@ describe('two people who call each other at once', () => {
     gransCall(f, 'a-theirs');
     await f.settle();
     expect(f.state()).toMatchObject({ status: CallStatus.outgoing, callId: undefined });
-    start.resolve({ callId: 'b-mine' });
+    if (ok) start.resolve({ callId: 'b-mine' });
+    else start.reject(new Error('offline'));
     await placing;
     await f.settle();
-    expect(actionsOf(f)).toEqual(['cancel b-mine', 'accept a-theirs']);
-    expect(f.state().status).toBe(CallStatus.connected);
-  });
-
-  it('our call fails while theirs waits: theirs is answered, with no "Could not call"', async () => {
-    const f = await callFixture();
-    const start = deferred<unknown>();
-    f.backend.onFunction('startCall', () => start.promise);
-    const placing = f.controller.call(GRAN, undefined, true);
-    gransCall(f, 'a-theirs');
-    await f.settle();
-    start.reject(new Error('offline'));
-    await placing;
-    await f.settle();
+    expect(actionsOf(f)).toEqual(sent);
     expect(f.state()).toMatchObject({ status: CallStatus.connected, reason: undefined });
   });
 });
