@@ -35,6 +35,11 @@ export class Liveness {
     if (!this.stopDeadline) this.arm(UNHEARD_MS);
   }
 
+  /** How long the other side has been silent; 0 while not running. */
+  silentMs(): number {
+    return this.running ? this.clock.now().getTime() - this.lastHeard : 0;
+  }
+
   stop(): void {
     this.running = false;
     this.stopPing?.();

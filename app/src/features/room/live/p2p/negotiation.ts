@@ -23,7 +23,7 @@ export type NegotiationDeps = {
   readonly offerer: boolean;
 };
 
-/** What the negotiation reports about its links; nothing after `close`. */
+/** What the negotiation reports about its links; nothing after `detach`. */
 export type NegotiationEvents = {
   /** The current link was thrown away: a fresh one follows (from the offerer). */
   linkLost(): void;
@@ -40,9 +40,11 @@ type Early = { readonly session: string; readonly conn: number; readonly candida
  * Rules: a signal for another room of ours (`to`) or from a room of the other party that was
  * replaced is a leftover and ignored. A hello or offer from a room of the other party not seen
  * before replaces the link: the offerer offers it a fresh connection, the answerer says hello
- * back (so an offerer that just arrived learns of it). An offer for a newer connection makes a
- * fresh link; one for the current connection renegotiates it (an ICE restart). An answer counts
- * only for the offer awaiting it. All work runs one step at a time, in arrival order.
+ * back (so an offerer that just arrived learns of it); a hello from the answerer's current room
+ * that names the current connection asks the offerer for a fresh one. An offer for a newer
+ * connection makes a fresh link; one for the current connection renegotiates it (an ICE
+ * restart). An answer counts only for the offer awaiting it. All work runs one step at a time,
+ * in arrival order.
  */
 export class Negotiation {
   private peerSession: string | undefined;
@@ -84,17 +86,20 @@ export class Negotiation {
 
   /**
    * A step towards a working link, unless `stillNeeded` says it is fine by now. The offerer
-   * replaces a link that is gone, or up but silent; gives one whose ICE lost its path, or that
-   * does not connect, an ICE restart (a fresh link once restarts did not help); but not while
-   * its last offer may still be answered or connect. The answerer, on a link that is up but
-   * silent or gone, asks the offerer for a fresh one, as the offerer may hear it well and see
-   * nothing wrong (the channel stalled one way).
+   * replaces a link that is gone, or up but `stalled` (silent for long); gives one whose ICE lost
+   * its path, or that does not connect, an ICE restart (a fresh link once restarts did not help);
+   * but not while its last offer may still be answered or connect. A link that is up and silent
+   * for a while is kept: the path may just be back, with the channel's retransmission to follow
+   * (a fresh link would wait for the signalling, which the same outage may have cut). The
+   * answerer, on a link that is gone or stalled, asks the offerer for a fresh one, as the
+   * offerer may hear it well and see nothing wrong.
    */
-  recover(stillNeeded: () => boolean): void {
+  recover(stillNeeded: () => boolean, stalled: boolean): void {
     this.run(async () => {
       const { current: link, peerSession } = this;
       if (peerSession === undefined || !stillNeeded()) return;
       const health = link?.health ?? 'gone';
+      if (health === 'up' && !stalled) return;
       if (!this.deps.offerer) {
         if (!link || health === 'lost' || health === 'starting') return;
         const { session } = this.deps;

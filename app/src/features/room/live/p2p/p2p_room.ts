@@ -32,6 +32,8 @@ export type P2pRoomDeps = {
 
 /** How often a side that is not connected takes a step towards it (see Negotiation.recover). */
 export const RETRY_MS = 2_000;
+/** Silence on a link that looks up after which it is replaced (see Negotiation.recover). */
+export const STALL_MS = 12_000;
 /** How long `disconnect` lets the goodbye travel before it closes the connection. */
 export const GOODBYE_MS = 1_000;
 
@@ -294,7 +296,10 @@ export class P2pRoom implements MediaRoom {
   }
 
   private recoverNow(): void {
-    this.negotiation?.recover(() => this.state === 'connecting' || this.state === 'reconnecting');
+    this.negotiation?.recover(
+      () => this.state === 'connecting' || this.state === 'reconnecting',
+      this.liveness.silentMs() >= STALL_MS,
+    );
   }
 
   private setState(next: RoomConnection): void {

@@ -6,7 +6,7 @@ import { FakeBackend } from '../../../../../testing/fake_backend';
 import { FakeClock } from '../../../../../testing/fake_clock';
 import { FakeNetwork, type FakePeerConnection } from '../../../../../testing/fake_web_rtc';
 import { JOIN_MS, ROOM_OPTIONS, UNHEARD_MS, type RoomEvent } from '../../media_room';
-import { GOODBYE_MS, P2pRoom, RETRY_MS } from '../p2p_room';
+import { GOODBYE_MS, P2pRoom, RETRY_MS, STALL_MS } from '../p2p_room';
 
 const CALL = 'calls/c1';
 const URL = 'p2p:calls/c1';
@@ -387,20 +387,26 @@ describe('peer-to-peer room: losing the other side and getting it back', () => {
   test.each([
     ['the offerer', ALICE],
     ['the answerer', BOB],
-  ] as const)('a link that looks up but leaves %s unheard is replaced', async (_name, unheard) => {
-    const world = await bothJoined();
-    const { alice, bob, wait } = world;
-    const [alicePc, bobPc] = pair(world);
-    const toAlice = recorder(alice);
-    const toBob = recorder(bob);
-    // One way only: the other side hears everything and sees nothing wrong.
-    (unheard === ALICE ? bobPc : alicePc).stall();
-    await wait(UNHEARD_MS + 250);
-    expect(types(toAlice)).toEqual(['reconnecting', 'reconnected']);
-    expect(types(toBob)).toEqual(['reconnecting', 'reconnected']);
-    expect(pair(world).map((pc) => pc.index)).toEqual([2, 3]);
-    await dataFlows(world, alice, bob);
-  });
+  ] as const)(
+    'a link that looks up but leaves %s unheard for long is replaced',
+    async (_name, unheard) => {
+      const world = await bothJoined();
+      const { alice, bob, wait } = world;
+      const [alicePc, bobPc] = pair(world);
+      const toAlice = recorder(alice);
+      const toBob = recorder(bob);
+      // One way only: the other side hears everything and sees nothing wrong.
+      (unheard === ALICE ? bobPc : alicePc).stall();
+      // Kept for a while, as the channel may be just about to retransmit.
+      await wait(STALL_MS - 500);
+      expect(pair(world)).toEqual([alicePc, bobPc]);
+      await wait(RETRY_MS + 500);
+      expect(types(toAlice)).toEqual(['reconnecting', 'reconnected']);
+      expect(types(toBob)).toEqual(['reconnecting', 'reconnected']);
+      expect(pair(world).map((pc) => pc.index)).toEqual([2, 3]);
+      await dataFlows(world, alice, bob);
+    },
+  );
 
   test.each([
     ['the other page goes away without a word', (w: Joined) => vanish(w, w.alice, ALICE)],
