@@ -8,6 +8,7 @@ import { MessageArea, messengerProvider } from './app/messenger';
 import { router as appRouter, routerProvider, type NavigationRouter } from './app/router';
 import { useContainer, useListen, useRead, useWatch } from './core/container/container_scope';
 import { fireAndForget } from './core/fire_and_forget';
+import { useSystemBack } from './core/use_system_back';
 import { callConnectedProvider, callProvider } from './features/room/call_controller';
 import { callMemoryProvider } from './features/room/call_memory';
 import { callPushProvider } from './features/room/call_push';
@@ -82,6 +83,20 @@ function CallFollower({ router: navigation }: { router: NavigationRouter }) {
       }
     });
   }, [container, router]);
+
+  // During a call the system's back gesture, the browser's back button among them, leads back to
+  // the call: once the gesture's own move is done, unless that is the call or its book.
+  const connected = useWatch(callConnectedProvider);
+  useSystemBack(
+    connected
+      ? () =>
+          setTimeout(() => {
+            const here = router.location;
+            const away = here !== '/call' && !here.startsWith('/read/');
+            if (away && container.read(callConnectedProvider)) router.go('/call');
+          }, 0)
+      : undefined,
+  );
 
   useListen(status, (previous, next) => {
     if (next === CallStatus.incoming) router.go('/ringing');

@@ -31,13 +31,14 @@ async function renderApp(initial?: CallState) {
   const started: string[] = [];
   const { store } = await memoryPrefs({ locale: 'en' });
   const clock = new FakeClock();
+  const back = new FakeSystemBack();
   const container = createContainer({
     overrides: [
       routerProvider.overrideWith(router),
       fakeCallOverride(call),
       prefsProvider.overrideWith(store),
       clockProvider.overrideWith(clock),
-      systemBackProvider.overrideWith(new FakeSystemBack().onSystemBack),
+      systemBackProvider.overrideWith(back.onSystemBack),
       callServiceProvider.overrideWith(new CallService(service)),
       keepAwakeProvider.overrideWith({ set: async (on) => void keepAwake.push(on) }),
       callPushProvider.overrideWith({
@@ -66,7 +67,7 @@ async function renderApp(initial?: CallState) {
     act(() => router.go(location));
     await settle();
   };
-  return { router, call, service, keepAwake, started, clock, setCall, connect, go, settle };
+  return { router, call, service, keepAwake, started, clock, back, setCall, connect, go, settle };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -129,6 +130,20 @@ describe('the root view follows the call', () => {
     if (status === CallStatus.incoming) await app.setCall({ status, contact: ANNA });
     await app.go(location);
     expect(app.router.location).toBe(expected);
+  });
+
+  test.each([
+    ['the family tab', '/contacts', '/call'],
+    ['the reader', '/read/7', '/read/7'],
+  ])('during a call, the back gesture that lands on %s leads to %s', async (_, landed, to) => {
+    const app = await renderApp();
+    await app.connect();
+    await app.go('/call');
+    // The browser has already moved when the page hears of its back button.
+    await app.go(landed);
+    expect(app.back.press()).toBe(true);
+    await app.settle();
+    expect(app.router.location).toBe(to);
   });
 
   test('a call that connects while a book is read stays on the reader', async () => {
