@@ -27,13 +27,15 @@ export function watchBrowser() {
       return original.apply(this, args);
     };
   }
-  // The peer connections, and when each message of their data channels arrived.
+  // The peer connections, and when each message of their data channels arrived; the room's own
+  // pings and media states (a first byte other than 0) are no app message.
   window.peerConnections = [];
   window.channelMessages = [];
   const heard = (channel) =>
-    channel.addEventListener('message', () =>
-      window.channelMessages.push({ at: now(), label: channel.label }),
-    );
+    channel.addEventListener('message', ({ data }) => {
+      if (data instanceof ArrayBuffer && new Uint8Array(data)[0] !== 0) return;
+      window.channelMessages.push({ at: now(), label: channel.label });
+    });
   const Native = window.RTCPeerConnection;
   window.RTCPeerConnection = class extends Native {
     constructor(...args) {
