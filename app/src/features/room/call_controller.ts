@@ -102,7 +102,7 @@ export class CallController extends Notifier<CallState> {
       this.sync.close();
     });
     if (saved === undefined) return new CallState();
-    this.lostTimer = this.ref.read(clockProvider).startTimer(LOST_MS, () => this.lose());
+    this.startLostTimer();
     return resumedState(saved);
   }
 
