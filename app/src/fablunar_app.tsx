@@ -85,7 +85,8 @@ function CallFollower({ router: navigation }: { router: NavigationRouter }) {
   }, [container, router]);
 
   // During a call the system's back gesture, the browser's back button among them, leads back to
-  // the call: once the gesture's own move is done, unless that is the call or its book.
+  // the call: once the gesture's own move is done, unless that is the call or its book. In the
+  // browser the call's page stays even where the app has no page of its own to go back to.
   const connected = useWatch(callConnectedProvider);
   useSystemBack(
     connected
@@ -96,6 +97,7 @@ function CallFollower({ router: navigation }: { router: NavigationRouter }) {
             if (away && container.read(callConnectedProvider)) router.go('/call');
           }, 0)
       : undefined,
+    { keepsPage: true },
   );
 
   useListen(status, (previous, next) => {

@@ -74,9 +74,12 @@ test('two people sign in, find each other, call, read a book together and hang u
   await soundStarts(a, 'ringback');
   await screenshots('3-ringing', a, b);
 
-  // 4. B answers; each sees the other's camera.
+  // 4. B answers; each sees the other's camera. The browser's back button keeps the call's screen.
   await answer(b, a, 'Video');
   await Promise.all([tileShowsVideo(a, 'Bunica'), tileShowsVideo(b, 'Ana')]);
+  await b.page.goBack();
+  await atPath(b.page, '/call');
+  await b.page.getByRole('button', { name: 'End', exact: true }).waitFor(WAIT);
   await screenshots('4-connected', a, b);
 
   // 5. A picks a book from the call and reads it together with B.
