@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, type Screens } from './app/app_navigator';
 import { callPlaceFor } from './app/call_place';
+import { followReading } from './app/reading_follower';
 import { appLocaleProvider, resolveLocale } from './app/locale';
 import { MessageArea, messengerProvider } from './app/messenger';
 import { router as appRouter, routerProvider, type NavigationRouter } from './app/router';
@@ -15,7 +16,6 @@ import { callPushProvider } from './features/room/call_push';
 import { callServiceProvider } from './features/room/call_service';
 import { callSoundsProvider } from './features/room/call_sounds';
 import { CallStatus, endReasonText } from './features/room/call_state';
-import { CloseBook, OpenBook } from './features/room/sync_message';
 import { L10nScope, useL10n } from './l10n/l10n_scope';
 import { deviceLocales } from './platform/device_locales';
 import { keepAwakeProvider } from './platform/keep_awake';
@@ -74,14 +74,9 @@ function CallFollower({ router: navigation }: { router: NavigationRouter }) {
     fireAndForget(container.read(callPushProvider).start());
     container.read(callSoundsProvider);
     container.read(callMemoryProvider);
-    return container.read(callProvider.notifier).syncEvents.subscribe((event) => {
-      if (event instanceof OpenBook) {
-        const reader = `/read/${event.book}`;
-        if (router.location !== reader) router.go(reader);
-      } else if (event instanceof CloseBook) {
-        if (router.location.startsWith('/read')) router.go('/call');
-      }
-    });
+    return container
+      .read(callProvider.notifier)
+      .syncEvents.subscribe((event) => followReading(router, event));
   }, [container, router]);
 
   // During a call the system's back gesture, the browser's back button among them, leads back to

@@ -4,12 +4,14 @@ import type { Stream } from '../core/stream';
 import { CallController, callProvider } from '../features/room/call_controller';
 import { CallState } from '../features/room/call_state';
 import type { MediaRoom } from '../features/room/live/media_room';
+import { NO_BOOK, type ReadingPlace } from '../features/room/shared_reading';
 import type { SyncEvent } from '../features/room/sync_message';
 
 /**
  * A call controller whose state and room a test sets by hand, with no backend. Ending is recorded by
  * name instead of run; the reading-together operations are recorded with their arguments, and
- * follow the book in the state as the real ones do.
+ * follow the book in the state as the real ones do. A turn is recorded only where the real one
+ * sends: a new page of the book both read.
  */
 export class FakeCallController extends CallController {
   readonly calls: string[] = [];
@@ -30,9 +32,19 @@ export class FakeCallController extends CallController {
     this.state = state;
   }
 
-  /** A reading-together event as if the other side had sent it. */
+  /** Where both read, as the call holds it; `emitSync` moves it as a merge would. */
+  place: ReadingPlace = NO_BOOK;
+
+  /** A reading-together event as if the other side had sent it, and the place it leaves. */
   emitSync(event: SyncEvent): void {
+    if (event.kind === 'open') this.place = { book: event.book, page: 0 };
+    if (event.kind === 'page') this.place = { book: event.book, page: event.page };
+    if (event.kind === 'close') this.place = NO_BOOK;
     this.events.publish(event);
+  }
+
+  override get readingPlace(): ReadingPlace {
+    return this.place;
   }
 
   override get room(): MediaRoom | undefined {
@@ -76,14 +88,18 @@ export class FakeCallController extends CallController {
   override chooseBook(bookId: number): void {
     this.calls.push(`chooseBook(${bookId})`);
     super.chooseBook(bookId);
+    if (this.place.book !== bookId) this.place = { book: bookId, page: 0 };
   }
 
   override closeBook(): void {
     this.calls.push('closeBook()');
     super.closeBook();
+    this.place = NO_BOOK;
   }
 
   override turnPage(book: number, page: number): void {
+    if (this.place.book !== book || this.place.page === page) return;
+    this.place = { book, page };
     this.calls.push(`turnPage(${book}, ${page})`);
   }
 

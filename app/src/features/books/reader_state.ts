@@ -50,8 +50,10 @@ const INITIAL_VIEW: ReaderView = {
 
 /**
  * One open reader: its page, and, during a call, the page turns and sounds it shares with the
- * other side. Turns that follow the other side are counted while they animate, so the pages they
- * pass are shown but never sent back.
+ * other side. In a call the reader heads for the page of the place both read whenever its pages
+ * can show it: a place that moved while the book still loaded is reached once it has. Turns that
+ * follow the other side are counted while they animate, so the pages they pass are shown but
+ * never sent back.
  */
 export class ReaderScreenState {
   private current = INITIAL_VIEW;
@@ -91,7 +93,8 @@ export class ReaderScreenState {
         fireImmediately: true,
       }),
     ];
-    // Tells the other side which book is open, so that its app opens the same one.
+    // Tells the other side which book is open, so that its app opens the same one; a reader
+    // opened to follow the other side finds the book both read is this one, and sends nothing.
     if (this.connected) this.call.chooseBook(this.bookId);
   }
 
@@ -108,6 +111,7 @@ export class ReaderScreenState {
   /** The page view is shown; the returned function takes it back. */
   attachPageView(pageView: PageView): () => void {
     this.pageView = pageView;
+    this.followShared();
     return () => {
       if (this.pageView === pageView) this.pageView = undefined;
     };
@@ -170,6 +174,7 @@ export class ReaderScreenState {
   private onBook(value: AsyncValue<Book | null>): void {
     const book = AsyncValue.valueOf(value) ?? null;
     this.update({ book });
+    this.followShared();
     if (book && !this.downloadStarted) {
       this.downloadStarted = true;
       // Runs to its end even when the reader closes first.
@@ -181,8 +186,7 @@ export class ReaderScreenState {
     if (event.kind === 'close' || event.book !== this.bookId) return;
     switch (event.kind) {
       case 'open':
-        // The other side has just opened this book: it catches up with the page read here.
-        if (this.current.currentPage > 0) this.call.turnPage(this.bookId, this.current.currentPage);
+        this.followShared();
         break;
       case 'page':
         this.onRemoteTurn(event.page);
@@ -191,6 +195,12 @@ export class ReaderScreenState {
         this.onRemoteSound(event);
         break;
     }
+  }
+
+  /** In a call, to the page both read when it is in this book. */
+  private followShared(): void {
+    const { book, page } = this.call.readingPlace;
+    if (book === this.bookId && this.connected && this.current.book) this.onRemoteTurn(page);
   }
 
   private onRemoteTurn(page: number): void {
@@ -205,12 +215,17 @@ export class ReaderScreenState {
 
   private applyRemote(page: number): void {
     const pageView = this.pageView;
-    // A turn that comes before the pages are shown is dropped, not kept for later.
+    // Before the pages are shown the place waits in the call; they head for it once shown.
     if (!pageView || page === this.current.currentPage) return;
     this.remoteTurns += 1;
     fireAndForget(
       attempt(() => pageView.animateTo(page, REMOTE_TURN_MS)).finally(() => {
         this.remoteTurns -= 1;
+        // A swipe that cut the move short leaves this side on a page of its own: it is shared.
+        const { book, currentPage } = this.current;
+        if (this.remoteTurns === 0 && book && this.connected) {
+          this.call.turnPage(book.id, currentPage);
+        }
       }),
     );
   }

@@ -24,7 +24,8 @@ import { mediaRoomsProvider } from './live/media_rooms';
 import { ReadingSync } from './reading_sync';
 import { readSavedCall, resumedState } from './saved_call';
 import { serverClockProvider } from './server_clock';
-import { OpenBook, type SyncEvent } from './sync_message';
+import type { ReadingPlace } from './shared_reading';
+import type { SyncEvent } from './sync_message';
 
 type CallAction = 'accept' | 'decline' | 'cancel' | 'missed' | 'end';
 
@@ -61,11 +62,11 @@ export class CallController extends Notifier<CallState> {
   );
   private readonly sync = new ReadingSync(
     () => this.callRoom?.localParticipant,
-    (event) => {
+    (book) => {
       this.state =
-        event instanceof OpenBook
-          ? this.state.copyWith({ bookId: event.book })
-          : this.state.copyWith({ clearBook: true });
+        book === null
+          ? this.state.copyWith({ clearBook: true })
+          : this.state.copyWith({ bookId: book });
     },
   );
   private acceptingCallId: string | undefined;
@@ -249,22 +250,29 @@ export class CallController extends Notifier<CallState> {
 
   // --- Reading together ---
 
+  /** Where both sides read in this call; no book before either opened one. */
+  get readingPlace(): ReadingPlace {
+    return this.sync.place;
+  }
+
+  /** The call's book; in a connected call also the book both read, unless they read it already. */
   chooseBook(bookId: number): void {
     this.state = this.state.copyWith({ bookId });
-    this.sync.sendSync({ t: 'open', book: bookId });
+    if (this.state.status === CallStatus.connected) this.sync.openBook(bookId);
   }
 
   closeBook(): void {
     this.state = this.state.copyWith({ clearBook: true });
-    this.sync.sendSync({ t: 'close' });
+    if (this.state.status === CallStatus.connected) this.sync.closeBook();
   }
 
+  /** A page settled on here; shared when it is a move in the book both read. */
   turnPage(book: number, page: number): void {
-    this.sync.sendSync({ t: 'page', book, page });
+    if (this.state.status === CallStatus.connected) this.sync.turnPage(book, page);
   }
 
   playSound(book: number, page: number, i: number, play: boolean): void {
-    this.sync.sendSync({ t: 'sound', book, page, i, play });
+    if (this.state.status === CallStatus.connected) this.sync.playSound(book, page, i, play);
   }
 
   // --- Private steps ---
@@ -450,13 +458,12 @@ export class CallController extends Notifier<CallState> {
     onGone: () => (this.state.reconnecting ? this.lose() : this.teardown()),
   };
 
-  /** The room is back: the call goes on, and an open book is announced again for the other side. */
+  /** The room is back: the call goes on, and where both read is sent again for the other side. */
   private resume(): void {
     this.cancelLostTimer();
     this.rejoiningAs = undefined;
     this.state = this.state.copyWith({ reconnecting: false });
-    const { bookId } = this.state;
-    if (bookId !== undefined) this.sync.sendSync({ t: 'open', book: bookId });
+    this.sync.resend();
   }
 
   /** A medium that fails is logged and stays off; the call goes on. */
@@ -518,6 +525,7 @@ export class CallController extends Notifier<CallState> {
     this.callSubscription = undefined;
     this.callRoom?.release();
     this.callRoom = undefined;
+    this.sync.reset();
     this.placing = undefined;
     this.crossingRing = undefined;
     this.rejoiningAs = undefined;

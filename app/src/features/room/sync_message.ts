@@ -1,3 +1,5 @@
+import type { ReadingPlace, SoundTap, Written } from './shared_reading';
+
 /** What the other side did in the book both have open, as its reader follows it. */
 export type SyncEvent = OpenBook | TurnPage | PlaySound | CloseBook;
 
@@ -41,18 +43,38 @@ export class CloseBook {
 /** The data-channel topic of reading-together messages. */
 export const SYNC_TOPIC = 'sync';
 
-/** A message as sent: keys in this order, "t" first. */
+/**
+ * A message as sent: keys in this order, "t" first. "n" places the write in the order both sides
+ * share: an "open", "page" or "close" writes the place both read at, a "sound" the last sound tap.
+ */
 export type SyncMessage =
-  | { readonly t: 'open'; readonly book: number }
-  | { readonly t: 'page'; readonly book: number; readonly page: number }
+  | { readonly t: 'open'; readonly book: number; readonly n: number }
+  | { readonly t: 'page'; readonly book: number; readonly page: number; readonly n: number }
   | {
       readonly t: 'sound';
       readonly book: number;
       readonly page: number;
       readonly i: number;
       readonly play: boolean;
+      readonly n: number;
     }
-  | { readonly t: 'close' };
+  | { readonly t: 'close'; readonly n: number };
+
+/** What a message writes. */
+export type SyncWrite =
+  | { readonly kind: 'place'; readonly write: Written<ReadingPlace> }
+  | { readonly kind: 'sound'; readonly write: Written<SoundTap> };
+
+/** The message of a place write; a move to another book is an "open". */
+export function placeMessage({ value, n }: Written<ReadingPlace>, opened: boolean): SyncMessage {
+  if (value.book === null) return { t: 'close', n };
+  if (opened && value.page === 0) return { t: 'open', book: value.book, n };
+  return { t: 'page', book: value.book, page: value.page, n };
+}
+
+export function soundMessage({ value, n }: Written<SoundTap>): SyncMessage {
+  return { t: 'sound', book: value.book, page: value.page, i: value.i, play: value.play, n };
+}
 
 /** Compact JSON in UTF-8. */
 export function encodeSyncMessage(message: SyncMessage): Uint8Array {
@@ -64,10 +86,10 @@ export class BadSyncMessage extends Error {
 }
 
 /**
- * The event a payload stands for; undefined for a well-formed message of a kind this app does
- * not know. Throws `BadSyncMessage` for bytes, JSON or fields that are not a message.
+ * What a payload writes; undefined for a well-formed message of a kind this app does not know.
+ * Throws `BadSyncMessage` for bytes, JSON or fields that are not a message.
  */
-export function decodeSyncMessage(payload: Uint8Array): SyncEvent | undefined {
+export function decodeSyncMessage(payload: Uint8Array): SyncWrite | undefined {
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(payload);
@@ -84,20 +106,26 @@ export function decodeSyncMessage(payload: Uint8Array): SyncEvent | undefined {
     throw new BadSyncMessage('payload is not an object');
   }
   const fields = message as Record<string, unknown>;
+  const place = (book: number | null, page: number): SyncWrite => ({
+    kind: 'place',
+    write: { value: { book, page }, n: count(fields) },
+  });
   switch (fields.t) {
     case 'open':
-      return new OpenBook(integer(fields, 'book'));
+      return place(index(fields, 'book'), 0);
     case 'page':
-      return new TurnPage(integer(fields, 'book'), integer(fields, 'page'));
-    case 'sound':
-      return new PlaySound(
-        integer(fields, 'book'),
-        integer(fields, 'page'),
-        integer(fields, 'i'),
-        boolean(fields, 'play'),
-      );
+      return place(index(fields, 'book'), index(fields, 'page'));
+    case 'sound': {
+      const value = {
+        book: index(fields, 'book'),
+        page: index(fields, 'page'),
+        i: index(fields, 'i'),
+        play: boolean(fields, 'play'),
+      };
+      return { kind: 'sound', write: { value, n: count(fields) } };
+    }
     case 'close':
-      return CloseBook.instance;
+      return place(null, 0);
     default:
       return undefined;
   }
@@ -109,6 +137,20 @@ function integer(fields: Record<string, unknown>, key: string): number {
     throw new BadSyncMessage(`"${key}" is not an integer: ${JSON.stringify(value)}`);
   }
   return value;
+}
+
+/** Book ids, pages and sounds count from 0. */
+function index(fields: Record<string, unknown>, key: string): number {
+  const value = integer(fields, key);
+  if (value < 0) throw new BadSyncMessage(`"${key}" is negative: ${value}`);
+  return value;
+}
+
+/** A write's count is above 0: 0 stands for nothing written yet. */
+function count(fields: Record<string, unknown>): number {
+  const n = integer(fields, 'n');
+  if (n < 1) throw new BadSyncMessage(`"n" is not a count: ${n}`);
+  return n;
 }
 
 function boolean(fields: Record<string, unknown>, key: string): boolean {

@@ -5,7 +5,7 @@ import { keepAwakeProvider } from '../../../platform/keep_awake';
 import { Contact } from '../../contacts/contact';
 import { callProvider } from '../../room/call_controller';
 import { CallState, CallStatus } from '../../room/call_state';
-import { CloseBook, OpenBook, PlaySound, TurnPage } from '../../room/sync_message';
+import { CloseBook, PlaySound, TurnPage } from '../../room/sync_message';
 import { FakeBookFileCache } from '../../../testing/fake_book_files';
 import { FakeCallController, fakeCallOverride } from '../../../testing/fake_call_controller';
 import { FakeSoundPlayer } from '../../../testing/fake_sound_player';
@@ -17,6 +17,7 @@ import { readerFontSizeProvider } from '../reader_font_size';
 import { ReaderScreenState, type PageView } from '../reader_state';
 import { soundPlayerProvider } from '../sound_player';
 import { captureLogs } from '../../../testing/captured_logs';
+import { deferred } from '../../../testing/container_fixtures';
 
 // Book 7: page 0 with a song and a sound, page 1 without sounds, pages 2 to 5 with one sound each.
 const BOOK = sampleBook(7, [
@@ -96,12 +97,15 @@ afterEach(() => jest.restoreAllMocks());
 async function openReader(
   options: {
     bookId?: number;
-    books?: readonly Book[] | 'loading';
+    books?: readonly Book[] | 'loading' | Promise<readonly Book[]>;
     connected?: boolean;
     below?: boolean;
+    call?: FakeCallController;
+    /** False: the pages are not shown yet; `attach` shows them. */
+    attached?: boolean;
   } = {},
 ) {
-  const call = new FakeCallController();
+  const call = options.call ?? new FakeCallController();
   const sounds = new FakeSoundPlayer();
   const files = new FakeBookFileCache();
   const router = new Router(options.below ?? false);
@@ -126,9 +130,13 @@ async function openReader(
   const reader = new ReaderScreenState(container, options.bookId ?? BOOK.id);
   reader.start();
   await flush();
-  const pages = new FakePageView(reader);
-  reader.attachPageView(pages);
-  return { reader, pages, call, sounds, files, router, keepAwake, container, setConnected };
+  const attach = () => {
+    const view = new FakePageView(reader);
+    reader.attachPageView(view);
+    return view;
+  };
+  const pages = options.attached === false ? new FakePageView(reader) : attach();
+  return { reader, pages, attach, call, sounds, files, router, keepAwake, container, setConnected };
 }
 
 describe('opening', () => {
@@ -245,11 +253,11 @@ describe("the other side's turns", () => {
     expect(call.calls).toEqual(['chooseBook(7)', 'turnPage(7, 5)']);
   });
 
-  it('a turn interrupted by a swipe ends the echo guard: the swipe is sent', async () => {
+  it('a turn cut short by a swipe: the page it stopped on is shared, then the swipe', async () => {
     const { pages, call } = await openReader({ connected: true });
     call.emitSync(new TurnPage(7, 4));
     await pages.swipe(1);
-    expect(call.calls).toEqual(['chooseBook(7)', 'turnPage(7, 1)']);
+    expect(call.calls).toEqual(['chooseBook(7)', 'turnPage(7, 0)', 'turnPage(7, 1)']);
   });
 
   it('a turn to the page shown, or for another book, does nothing', async () => {
@@ -259,21 +267,32 @@ describe("the other side's turns", () => {
     expect(pages.moves).toEqual([]);
   });
 
-  it('a late opener jumps: the side on a later page answers the announcement with it', async () => {
-    const reading = await openReader({ connected: true });
-    await reading.pages.swipe(5);
-    reading.call.calls.length = 0;
-    reading.call.emitSync(new OpenBook(8));
-    reading.call.emitSync(new OpenBook(7));
-    expect(reading.call.calls).toEqual(['turnPage(7, 5)']);
+  it('a reader opened to follow the other side heads for the page both read, and sends nothing back', async () => {
+    const call = new FakeCallController();
+    call.place = { book: 7, page: 3 };
+    const { reader, pages } = await openReader({ connected: true, call });
+    expect(pages.moves).toEqual(['3 in 420 ms']);
+    await pages.complete();
+    expect(reader.view.currentPage).toBe(3);
+    expect(call.calls).toEqual(['chooseBook(7)']);
+  });
 
-    const opening = await openReader({ connected: true });
-    opening.call.emitSync(new OpenBook(7));
-    expect(opening.call.calls).toEqual(['chooseBook(7)']);
-    opening.call.emitSync(new TurnPage(7, 5));
-    await opening.pages.complete();
-    expect(opening.reader.view.currentPage).toBe(5);
-    expect(opening.call.calls).toEqual(['chooseBook(7)']);
+  it('turns that come while the catalogue loads are reached once the pages show', async () => {
+    const catalogue = deferred<readonly Book[]>();
+    const { reader, call, attach } = await openReader({
+      connected: true,
+      books: catalogue.promise,
+      attached: false,
+    });
+    call.emitSync(new TurnPage(7, 2));
+    call.emitSync(new TurnPage(7, 4));
+    catalogue.resolve([BOOK]);
+    await flush();
+    const pages = attach();
+    expect(pages.moves).toEqual(['4 in 420 ms']);
+    await pages.complete();
+    expect(reader.view.currentPage).toBe(4);
+    expect(call.calls).toEqual(['chooseBook(7)']);
   });
 
   it('closing is left to the app: the reader changes nothing', async () => {

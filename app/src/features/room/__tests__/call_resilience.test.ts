@@ -97,7 +97,7 @@ describe('two people who call each other at once', () => {
 });
 
 describe('a connection that drops', () => {
-  it('unheard: reconnecting; heard again: the call goes on and the open book is announced', async () => {
+  it('unheard: reconnecting; heard again: the call goes on and where both read is sent again', async () => {
     const f = await callFixture();
     const room = await connectedAsCaller(f);
     f.controller.chooseBook(7);
@@ -107,7 +107,10 @@ describe('a connection that drops', () => {
     room.recover();
     f.clock.advance(LOST_MS);
     expect(f.state()).toMatchObject({ status: CallStatus.connected, reconnecting: false });
-    expect(room.local.sentTexts).toEqual(['{"t":"open","book":7}', '{"t":"open","book":7}']);
+    expect(room.local.sentTexts).toEqual([
+      '{"t":"open","book":7,"n":1}',
+      '{"t":"page","book":7,"page":0,"n":1}',
+    ]);
     expect(f.clock.pendingTimers).toBe(0);
   });
 
@@ -239,7 +242,8 @@ describe('a call joined again after the app restarted', () => {
     const room = f.rooms.last!;
     expect(f.state()).toMatchObject({ status: CallStatus.connected, reconnecting: false });
     expect(room.local.mediaCalls).toEqual([{ medium: 'camera', enabled: true }]);
-    expect(room.local.sentTexts).toEqual(['{"t":"open","book":7}']);
+    // Where both read went with the page; the other side, or this side's reader, says it again.
+    expect(room.local.sentTexts).toEqual([]);
     expect(actionsOf(f)).toEqual([]);
   });
 

@@ -1,5 +1,14 @@
 import { CallStatus } from '../call_state';
-import { CloseBook, OpenBook, PlaySound, TurnPage, type SyncEvent } from '../sync_message';
+import {
+  BadSyncMessage,
+  CloseBook,
+  decodeSyncMessage,
+  OpenBook,
+  PlaySound,
+  TurnPage,
+  type SyncEvent,
+  type SyncWrite,
+} from '../sync_message';
 import { callFixture, GRAN, type CallFixture } from '../../../testing/call_fixture';
 import type { FakeRoom } from '../../../testing/fake_room';
 
@@ -15,7 +24,7 @@ async function connected(): Promise<{ f: CallFixture; room: FakeRoom; events: Sy
 }
 
 describe('sending', () => {
-  it('writes compact JSON, "t" first, on the "sync" topic, reliably', async () => {
+  it('writes compact JSON, "t" first and the count last, on the "sync" topic, reliably', async () => {
     const { f, room } = await connected();
     f.controller.chooseBook(12);
     f.controller.turnPage(12, 3);
@@ -23,15 +32,28 @@ describe('sending', () => {
     f.controller.playSound(12, 3, 1, false);
     f.controller.closeBook();
     expect(room.local.sentTexts).toEqual([
-      '{"t":"open","book":12}',
-      '{"t":"page","book":12,"page":3}',
-      '{"t":"sound","book":12,"page":3,"i":1,"play":true}',
-      '{"t":"sound","book":12,"page":3,"i":1,"play":false}',
-      '{"t":"close"}',
+      '{"t":"open","book":12,"n":1}',
+      '{"t":"page","book":12,"page":3,"n":2}',
+      '{"t":"sound","book":12,"page":3,"i":1,"play":true,"n":3}',
+      '{"t":"sound","book":12,"page":3,"i":1,"play":false,"n":4}',
+      '{"t":"close","n":5}',
     ]);
     expect(new Set(room.local.published.map((p) => JSON.stringify(p.options)))).toEqual(
       new Set(['{"reliable":true,"topic":"sync"}']),
     );
+  });
+
+  it('sends nothing for the book or page both already have, nor for a page of another book', async () => {
+    const { f, room } = await connected();
+    f.controller.chooseBook(12);
+    f.controller.chooseBook(12);
+    f.controller.turnPage(12, 0);
+    f.controller.turnPage(13, 2);
+    room.receive('{"t":"page","book":12,"page":4,"n":2}');
+    f.controller.turnPage(12, 4);
+    f.controller.closeBook();
+    f.controller.closeBook();
+    expect(room.local.sentTexts).toEqual(['{"t":"open","book":12,"n":1}', '{"t":"close","n":3}']);
   });
 
   it('chooseBook and closeBook follow the book in the state, even with no room', async () => {
@@ -51,20 +73,22 @@ describe('sending', () => {
     expect(() => f.controller.turnPage(1, 2)).not.toThrow();
     const { f: g, room } = await connected();
     room.local.publishing.fail(new Error('channel closed'));
-    g.controller.turnPage(1, 2);
+    g.controller.chooseBook(1);
     await g.settle();
     expect(g.logs).toEqual([]);
   });
 });
 
 describe('receiving', () => {
+  // This side opened book 2 with count 1.
   it.each([
-    ['{"t":"open","book":7}', new OpenBook(7), 7],
-    ['{"book":7,"t":"open"}', new OpenBook(7), 7],
-    ['{"t":"page","book":7,"page":3}', new TurnPage(7, 3), 2],
-    ['{"t":"sound","book":7,"page":3,"i":0,"play":false}', new PlaySound(7, 3, 0, false), 2],
-    ['{"t":"close"}', CloseBook.instance, undefined],
-  ])('%s publishes its event and sets the book %s', async (text, event, book) => {
+    ['{"t":"open","book":7,"n":2}', new OpenBook(7), 7],
+    ['{"n":2,"book":7,"t":"open"}', new OpenBook(7), 7],
+    ['{"t":"page","book":2,"page":3,"n":2}', new TurnPage(2, 3), 2],
+    ['{"t":"page","book":7,"page":3,"n":2}', new OpenBook(7), 7],
+    ['{"t":"sound","book":2,"page":3,"i":0,"play":false,"n":2}', new PlaySound(2, 3, 0, false), 2],
+    ['{"t":"close","n":2}', CloseBook.instance, undefined],
+  ])('%s publishes %s and leaves the book %s', async (text, event, book) => {
     const { f, room, events } = await connected();
     f.controller.chooseBook(2);
     room.receive(text);
@@ -73,11 +97,66 @@ describe('receiving', () => {
     expect(f.state().status).toBe(CallStatus.connected);
   });
 
+  it('crossing writes settle by count, then by the value, the same way on both sides', async () => {
+    // Both opened a book at count 1: the higher book id wins on either side.
+    const low = await connected();
+    low.f.controller.chooseBook(2);
+    low.room.receive('{"t":"open","book":7,"n":1}');
+    const high = await connected();
+    high.f.controller.chooseBook(7);
+    high.room.receive('{"t":"open","book":2,"n":1}');
+    expect([low.f.controller.readingPlace, high.f.controller.readingPlace]).toEqual([
+      { book: 7, page: 0 },
+      { book: 7, page: 0 },
+    ]);
+    expect(low.events).toEqual([new OpenBook(7)]);
+    expect(high.events).toEqual([]);
+  });
+
+  it('an older write is not taken; this side answers with its own place, once', async () => {
+    const { f, room, events } = await connected();
+    f.controller.chooseBook(2);
+    f.controller.turnPage(2, 3);
+    room.receive('{"t":"open","book":5,"n":1}');
+    room.receive('{"t":"page","book":2,"page":3,"n":2}');
+    expect(events).toEqual([]);
+    expect(f.controller.readingPlace).toEqual({ book: 2, page: 3 });
+    expect(room.local.sentTexts).toEqual([
+      '{"t":"open","book":2,"n":1}',
+      '{"t":"page","book":2,"page":3,"n":2}',
+      '{"t":"page","book":2,"page":3,"n":2}',
+    ]);
+  });
+
+  it('a move after a merge counts on from the highest count seen', async () => {
+    const { f, room } = await connected();
+    room.receive('{"t":"page","book":4,"page":1,"n":9}');
+    f.controller.turnPage(4, 2);
+    expect(room.local.sentTexts).toEqual(['{"t":"page","book":4,"page":2,"n":10}']);
+  });
+
+  it('crossing sound taps play the same sound on both sides', async () => {
+    const tap = (page: number) => `{"t":"sound","book":2,"page":${page},"i":0,"play":true,"n":2}`;
+    const first = await connected();
+    first.f.controller.chooseBook(2);
+    first.f.controller.playSound(2, 1, 0, true);
+    first.room.receive(tap(4));
+    const second = await connected();
+    second.f.controller.chooseBook(2);
+    second.f.controller.playSound(2, 4, 0, true);
+    second.room.receive(tap(1));
+    expect(first.events).toEqual([new PlaySound(2, 4, 0, true)]);
+    expect(second.events).toEqual([]);
+  });
+
   it.each([
-    ['{"t":"page","book":7,"page":"3"}', 'bad sync message: "page" is not an integer: "3"'],
-    ['{"t":"open","book":1.5}', 'bad sync message: "book" is not an integer: 1.5'],
+    ['{"t":"page","book":7,"page":"3","n":1}', 'bad sync message: "page" is not an integer: "3"'],
+    ['{"t":"open","book":1.5,"n":1}', 'bad sync message: "book" is not an integer: 1.5'],
+    ['{"t":"page","book":7,"page":-1,"n":1}', 'bad sync message: "page" is negative: -1'],
+    ['{"t":"page","book":7,"page":3}', 'bad sync message: "n" is not an integer: undefined'],
+    ['{"t":"close","n":0}', 'bad sync message: "n" is not a count: 0'],
     [
-      '{"t":"sound","book":1,"page":2,"i":0,"play":1}',
+      '{"t":"sound","book":1,"page":2,"i":0,"play":1,"n":1}',
       'bad sync message: "play" is not a boolean: 1',
     ],
     ['[1,2]', 'bad sync message: payload is not an object'],
@@ -106,10 +185,10 @@ describe('receiving', () => {
   it('an unknown kind is dropped silently, and another topic is ignored', async () => {
     const { f, room, events } = await connected();
     room.receive('{"t":"wave"}');
-    room.receive('{"t":"open","book":7}', 'chat');
+    room.receive('{"t":"open","book":7,"n":1}', 'chat');
     room.emit({
       type: 'dataReceived',
-      payload: new TextEncoder().encode('{"t":"open","book":7}'),
+      payload: new TextEncoder().encode('{"t":"open","book":7,"n":1}'),
       topic: undefined,
       sender: 'other',
     });
@@ -117,16 +196,17 @@ describe('receiving', () => {
     expect(f.logs).toEqual([]);
   });
 
-  it('goes to the listeners of the moment, in order, and not after the call', async () => {
+  it('goes to the listeners of the moment, in order, and not after the call; the next call starts with no book', async () => {
     const { f, room, events } = await connected();
-    room.receive('{"t":"page","book":1,"page":1}');
+    room.receive('{"t":"page","book":1,"page":1,"n":1}');
     const late: SyncEvent[] = [];
     f.controller.syncEvents.subscribe((event) => late.push(event));
-    room.receive('{"t":"page","book":1,"page":2}');
+    room.receive('{"t":"page","book":1,"page":2,"n":2}');
     f.controller.end();
-    room.receive('{"t":"page","book":1,"page":3}');
-    expect(events).toEqual([new TurnPage(1, 1), new TurnPage(1, 2)]);
+    room.receive('{"t":"page","book":1,"page":3,"n":3}');
+    expect(events).toEqual([new OpenBook(1), new TurnPage(1, 2)]);
     expect(late).toEqual([new TurnPage(1, 2)]);
+    expect(f.controller.readingPlace).toEqual({ book: null, page: 0 });
   });
 });
 
@@ -140,98 +220,77 @@ describe('fuzz', () => {
     };
   }
 
-  it('10,000 random packets: nothing throws, only valid messages publish or change the state', async () => {
-    const { f, room, events } = await connected();
+  it('10,000 random packets: the decoder answers what each means or rejects it; the call goes on', async () => {
+    const { f, room } = await connected();
     const next = random(20261220);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
-    const values: readonly unknown[] = [
-      0,
-      3,
-      -1,
-      1.5,
-      2 ** 60,
-      '3',
-      true,
-      false,
-      null,
-      [],
-      {},
-      'x',
-    ];
+    const values: readonly unknown[] = [0, 1, 3, -1, 1.5, 2 ** 60, '3', true, null, [], {}, 'x'];
     const kinds = ['open', 'page', 'sound', 'close', 'wave', 7, null, undefined];
     const topics = ['sync', 'sync', 'sync', 'chat', undefined, 'SYNC'];
 
     let valid = 0;
-    for (let n = 0; n < 10_000; n++) {
-      const topic = pick(topics);
+    for (let count = 0; count < 10_000; count++) {
       let payload: Uint8Array;
-      let expected: SyncEvent | undefined;
+      let expected: SyncWrite | undefined | 'bad';
       if (next() < 0.3) {
         payload = Uint8Array.from({ length: Math.floor(next() * 40) }, () => next() * 256);
-        // Random bytes are almost never a message; the decoder's verdict is checked below.
         expected = undefined;
       } else {
         const message: Record<string, unknown> = { t: pick(kinds) };
-        for (const key of ['book', 'page', 'i', 'play']) {
-          if (next() < 0.8)
+        for (const key of ['book', 'page', 'i', 'play', 'n']) {
+          if (next() < 0.85)
             message[key] = key === 'play' && next() < 0.7 ? next() < 0.5 : pick(values);
         }
         payload = new TextEncoder().encode(JSON.stringify(message));
-        expected = topic === 'sync' ? expectedEvent(message) : undefined;
+        expected = expectedWrite(message);
       }
-      const before = { state: f.state(), events: events.length };
+      let decoded: SyncWrite | undefined | 'bad';
+      try {
+        decoded = decodeSyncMessage(payload);
+      } catch (error) {
+        expect(error).toBeInstanceOf(BadSyncMessage);
+        decoded = 'bad';
+      }
+      // Random bytes are almost never a message; whatever they decode to is checked alike.
+      if (expected !== undefined || decoded !== 'bad') {
+        const text = new TextDecoder().decode(payload);
+        expect(decoded).toEqual(expected ?? expectedWrite(JSON.parse(text)));
+      }
+      if (decoded !== 'bad' && decoded !== undefined) valid += 1;
+      const topic = pick(topics);
       expect(() =>
         room.emit({ type: 'dataReceived', payload, topic, sender: 'other' }),
       ).not.toThrow();
-      const published = events.slice(before.events);
-      if (expected === undefined) {
-        if (published.length > 0) {
-          // Only random bytes that happen to form a valid message may publish.
-          expect(topic).toBe('sync');
-          expect(expectedEvent(JSON.parse(new TextDecoder().decode(payload)))).toEqual(
-            published[0],
-          );
-        } else {
-          expect(f.state()).toBe(before.state);
-        }
-      } else {
-        valid += 1;
-        expect(published).toEqual([expected]);
-        const book =
-          expected instanceof OpenBook
-            ? expected.book
-            : expected === CloseBook.instance
-              ? undefined
-              : before.state.bookId;
-        expect(f.state().bookId).toBe(book);
-      }
       expect(f.state().status).toBe(CallStatus.connected);
     }
     expect(valid).toBeGreaterThan(100);
   });
 });
 
-/** What a well-formed message stands for, written independently of the decoder. */
-function expectedEvent(message: Record<string, unknown>): SyncEvent | undefined {
-  const int = (key: string) => Number.isSafeInteger(message[key]);
+/** What a well-formed message writes, worked out apart from the decoder; 'bad' when malformed. */
+function expectedWrite(message: Record<string, unknown>): SyncWrite | undefined | 'bad' {
+  const index = (key: string) => Number.isSafeInteger(message[key]) && Number(message[key]) >= 0;
+  const n = message.n as number;
+  const counted = Number.isSafeInteger(n) && n >= 1;
+  const place = (book: number | null, page: number): SyncWrite | 'bad' =>
+    counted ? { kind: 'place', write: { value: { book, page }, n } } : 'bad';
+  const { book, page, i, play } = message as {
+    book: number;
+    page: number;
+    i: number;
+    play: boolean;
+  };
   switch (message.t) {
     case 'open':
-      return int('book') ? new OpenBook(message.book as number) : undefined;
+      return index('book') ? place(book, 0) : 'bad';
     case 'page':
-      return int('book') && int('page')
-        ? new TurnPage(message.book as number, message.page as number)
-        : undefined;
+      return index('book') && index('page') ? place(book, page) : 'bad';
     case 'sound':
-      return int('book') && int('page') && int('i') && typeof message.play === 'boolean'
-        ? new PlaySound(
-            message.book as number,
-            message.page as number,
-            message.i as number,
-            message.play,
-          )
-        : undefined;
+      return index('book') && index('page') && index('i') && typeof play === 'boolean' && counted
+        ? { kind: 'sound', write: { value: { book, page, i, play }, n } }
+        : 'bad';
     case 'close':
-      return CloseBook.instance;
+      return place(null, 0);
     default:
       return undefined;
   }
