@@ -1,5 +1,6 @@
 import type { AsyncValue } from '../../core/container/async_value';
 import { errorText } from '../../core/debug_log';
+import { holdsText } from '../../core/text_match';
 import type { L10n } from '../../l10n/app_localizations';
 import { Language, type Book } from './book';
 
@@ -60,11 +61,10 @@ export const pick = (s: LibraryScreenState, language: Language | null): LibraryS
 
 /** The books passing both filters, in catalogue order. */
 export function filterBooks(books: readonly Book[], s: LibraryScreenState): readonly Book[] {
-  const query = s.titleQuery.toLowerCase();
   return books.filter(
     (book) =>
       (s.languageFilter === null || book.language === s.languageFilter) &&
-      book.title.toLowerCase().includes(query),
+      holdsText(book.title, s.titleQuery),
   );
 }
 
@@ -80,10 +80,9 @@ export interface LanguageRow {
 
 /** The language list's rows whose label holds the query, "All languages" included. */
 export function languageRows(query: string, l10n: L10n): readonly LanguageRow[] {
-  const wanted = query.toLowerCase();
   return [null, ...Language.values]
     .map((language) => ({ language, label: languageChoiceLabel(language, l10n) }))
-    .filter((row) => row.label.toLowerCase().includes(wanted));
+    .filter((row) => holdsText(row.label, query));
 }
 
 /** What the books area shows for the catalogue's state. */
