@@ -133,6 +133,8 @@ export interface L10n {
   readonly allLanguages: string;
   readonly couldNotLoadBooks: string;
   readonly noBooksFound: string;
+  readonly bookUnavailable: string;
+  readonly tryAgain: string;
   pagesShort(count: number): string;
   readonly searchBooks: string;
   readonly searchByTitle: string;

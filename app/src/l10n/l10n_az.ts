@@ -106,6 +106,8 @@ export class L10nAz implements L10n {
   readonly allLanguages = 'Bütün dillər';
   readonly couldNotLoadBooks = 'Kitabları yükləmək alınmadı';
   readonly noBooksFound = 'Kitab tapılmadı';
+  readonly bookUnavailable = 'Bu kitabı açmaq olmur';
+  readonly tryAgain = 'Yenidən cəhd et';
   pagesShort(count: number): string {
     return `${count} səh.`;
   }

@@ -109,6 +109,8 @@ export class L10nDe implements L10n {
   readonly allLanguages = 'Alle Sprachen';
   readonly couldNotLoadBooks = 'Bücher konnten nicht geladen werden';
   readonly noBooksFound = 'Keine Bücher gefunden';
+  readonly bookUnavailable = 'Dieses Buch lässt sich nicht öffnen';
+  readonly tryAgain = 'Erneut versuchen';
   pagesShort(count: number): string {
     return `${count} S.`;
   }

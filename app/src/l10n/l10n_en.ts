@@ -106,6 +106,8 @@ export class L10nEn implements L10n {
   readonly allLanguages = 'All languages';
   readonly couldNotLoadBooks = 'Could not load books';
   readonly noBooksFound = 'No books found';
+  readonly bookUnavailable = 'This book cannot be opened';
+  readonly tryAgain = 'Try again';
   pagesShort(count: number): string {
     return `${count} p.`;
   }

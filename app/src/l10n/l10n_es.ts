@@ -107,6 +107,8 @@ export class L10nEs implements L10n {
   readonly allLanguages = 'Todos los idiomas';
   readonly couldNotLoadBooks = 'No se pudieron cargar los libros';
   readonly noBooksFound = 'No se encontraron libros';
+  readonly bookUnavailable = 'No se puede abrir este libro';
+  readonly tryAgain = 'Reintentar';
   pagesShort(count: number): string {
     return `${count} pág.`;
   }

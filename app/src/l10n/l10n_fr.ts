@@ -108,6 +108,8 @@ export class L10nFr implements L10n {
   readonly allLanguages = 'Toutes les langues';
   readonly couldNotLoadBooks = 'Impossible de charger les livres';
   readonly noBooksFound = 'Aucun livre trouvé';
+  readonly bookUnavailable = 'Impossible d’ouvrir ce livre';
+  readonly tryAgain = 'Réessayer';
   pagesShort(count: number): string {
     return `${count} p.`;
   }

@@ -107,6 +107,8 @@ export class L10nIt implements L10n {
   readonly allLanguages = 'Tutte le lingue';
   readonly couldNotLoadBooks = 'Impossibile caricare i libri';
   readonly noBooksFound = 'Nessun libro trovato';
+  readonly bookUnavailable = 'Impossibile aprire questo libro';
+  readonly tryAgain = 'Riprova';
   pagesShort(count: number): string {
     return `${count} pag.`;
   }

@@ -107,6 +107,8 @@ export class L10nRo implements L10n {
   readonly allLanguages = 'Toate limbile';
   readonly couldNotLoadBooks = 'Cărțile nu au putut fi încărcate';
   readonly noBooksFound = 'Nu s-au găsit cărți';
+  readonly bookUnavailable = 'Această carte nu poate fi deschisă';
+  readonly tryAgain = 'Încearcă din nou';
   pagesShort(count: number): string {
     return `${count} pag.`;
   }

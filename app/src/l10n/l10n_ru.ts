@@ -107,6 +107,8 @@ export class L10nRu implements L10n {
   readonly allLanguages = 'Все языки';
   readonly couldNotLoadBooks = 'Не удалось загрузить книги';
   readonly noBooksFound = 'Книги не найдены';
+  readonly bookUnavailable = 'Эту книгу не удаётся открыть';
+  readonly tryAgain = 'Повторить';
   pagesShort(count: number): string {
     return `${count} стр.`;
   }

@@ -107,6 +107,8 @@ export class L10nTr implements L10n {
   readonly allLanguages = 'Tüm diller';
   readonly couldNotLoadBooks = 'Kitaplar yüklenemedi';
   readonly noBooksFound = 'Kitap bulunamadı';
+  readonly bookUnavailable = 'Bu kitap açılamıyor';
+  readonly tryAgain = 'Tekrar dene';
   pagesShort(count: number): string {
     return `${count} s.`;
   }

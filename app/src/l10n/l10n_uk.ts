@@ -107,6 +107,8 @@ export class L10nUk implements L10n {
   readonly allLanguages = 'Усі мови';
   readonly couldNotLoadBooks = 'Не вдалося завантажити книги';
   readonly noBooksFound = 'Книг не знайдено';
+  readonly bookUnavailable = 'Цю книжку не вдається відкрити';
+  readonly tryAgain = 'Спробувати ще';
   pagesShort(count: number): string {
     return `${count} стор.`;
   }

@@ -15,6 +15,11 @@ export interface Container {
     listener: (previous: T | undefined, next: T) => void,
     options?: ListenOptions,
   ): () => void;
+  /**
+   * Builds `provider`'s value again now, as its retry would, with a fresh count of retries: for a
+   * value that failed for good, when the user asks to try again.
+   */
+  refresh<T, C>(provider: Provider<T, C>): void;
   /** Disposes every value: their on-dispose callbacks run. The container is unusable after. */
   dispose(): void;
 }
@@ -67,6 +72,10 @@ export class ContainerImpl implements Container {
 
   read<T>(source: Watchable<T>): T {
     return unwrap(this.slotOf(source));
+  }
+
+  refresh<T, C>(provider: Provider<T, C>): void {
+    this.element(provider).refresh();
   }
 
   slotOf<T>(source: Watchable<T>): Slot<T> {

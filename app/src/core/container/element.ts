@@ -123,6 +123,13 @@ export abstract class Element<T> {
     return 'retrying';
   }
 
+  /** Builds the value again now, as a retry would, with the count of retries started afresh. */
+  refresh(): void {
+    this.cancelRetry();
+    this.retries = 0;
+    this.container.set(this.tick, this.seenTick + 1);
+  }
+
   dispose(): void {
     this.cancelRetry();
     this.current?.end();

@@ -8,7 +8,7 @@ import { argb, palette } from '../../app/palette';
 import { pressFeedback } from '../../app/theme';
 import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
 import { Avatar, initialsOf } from '../../core/widgets/avatar';
-import { RoundIconButton } from '../../core/widgets/buttons';
+import { PillButton, RoundIconButton } from '../../core/widgets/buttons';
 import { LoadingSpinner } from '../../core/widgets/loading_spinner';
 import { useL10n } from '../../l10n/l10n_scope';
 import { useSystemBack } from '../../core/use_system_back';
@@ -46,6 +46,7 @@ function Reader({ bookId }: { bookId: number }) {
   // Without a book the gesture leaves as usual.
   useSystemBack(book ? () => reader.close(inCall) : undefined);
 
+  if (view.failure) return <BookUnavailable reader={reader} view={view} />;
   if (!view.book) {
     return (
       <View style={styles.loading}>
@@ -55,6 +56,32 @@ function Reader({ bookId }: { bookId: number }) {
     );
   }
   return <OpenBook reader={reader} view={{ ...view, book: view.book }} />;
+}
+
+/** A book the catalogue lacks, or a catalogue that failed: said so, with the way back. */
+function BookUnavailable({ reader, view }: { reader: ReaderScreenState; view: ReaderView }) {
+  const l10n = useL10n();
+  const { failure, inCall } = view;
+  return (
+    <View style={[styles.loading, styles.unavailable]}>
+      <StatusBar barStyle="light-content" />
+      <Text style={styles.unavailableText} accessibilityRole="alert">
+        {failure === 'catalogueFailed' ? l10n.couldNotLoadBooks : l10n.bookUnavailable}
+      </Text>
+      {failure === 'catalogueFailed' && (
+        <PillButton
+          label={l10n.tryAgain}
+          color={palette.accent}
+          onPress={() => reader.retryCatalogue()}
+        />
+      )}
+      <PillButton
+        label={inCall ? l10n.backToCall : l10n.navLibrary}
+        color={palette.accent}
+        onPress={() => reader.leaveUnavailable(inCall)}
+      />
+    </View>
+  );
 }
 
 type ShownView = ReaderView & { readonly book: NonNullable<ReaderView['book']> };
@@ -197,6 +224,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: readerColours.night,
   },
+  unavailable: { gap: 16, padding: 24 },
+  unavailableText: { color: palette.white, fontSize: 18, textAlign: 'center' },
   screen: { flex: 1, backgroundColor: palette.cream },
   pageArea: { flex: 1 },
   topRow: {

@@ -10,7 +10,7 @@ import { callConnectedProvider, callProvider } from '../room/call_controller';
 import { CallStatus } from '../room/call_state';
 import type { PlaySound, SyncEvent } from '../room/sync_message';
 import type { Book } from './book';
-import { bookProvider } from './catalogue';
+import { bookProvider, booksProvider } from './catalogue';
 import { soundPlayerProvider, type SoundPlayer } from './sound_player';
 
 /** The swiped page view of the screen, as the reader drives it. */
@@ -26,10 +26,15 @@ export interface PageView {
 export const LOCAL_TURN_MS = 320;
 export const REMOTE_TURN_MS = 420;
 
+/** Why the reader has no book to show, once that is known. */
+export type ReaderFailure = 'notInCatalogue' | 'catalogueFailed';
+
 /** What the reader shows; replaced whole on every change. */
 export type ReaderView = {
   /** Null while the catalogue loads, when it failed, or when it has no such book. */
   readonly book: Book | null;
+  /** Null while the book loads or is shown. */
+  readonly failure: ReaderFailure | null;
   /** A call was connected when this view was made. */
   readonly inCall: boolean;
   /** The page the page view last reported as settled. */
@@ -41,6 +46,7 @@ export type ReaderView = {
 
 const INITIAL_VIEW: ReaderView = {
   book: null,
+  failure: null,
   inCall: false,
   currentPage: 0,
   toolbarOpen: false,
@@ -166,6 +172,16 @@ export class ReaderScreenState {
     this.router.go('/call');
   }
 
+  /** Away from a book that cannot be opened: to the call in a call, else to the library. */
+  leaveUnavailable(inCall: boolean): void {
+    this.router.go(inCall ? '/call' : '/library');
+  }
+
+  /** Loads the catalogue again after it failed. */
+  retryCatalogue(): void {
+    this.container.refresh(booksProvider);
+  }
+
   endCall(): void {
     this.call.end();
     this.router.go('/contacts');
@@ -173,7 +189,13 @@ export class ReaderScreenState {
 
   private onBook(value: AsyncValue<Book | null>): void {
     const book = AsyncValue.valueOf(value) ?? null;
-    this.update({ book });
+    const failure =
+      value.status === 'error'
+        ? 'catalogueFailed'
+        : value.status === 'data' && !book
+          ? 'notInCatalogue'
+          : null;
+    this.update({ book, failure });
     this.followShared();
     if (book && !this.downloadStarted) {
       this.downloadStarted = true;
@@ -253,7 +275,9 @@ export class ReaderScreenState {
   }
 
   private update(
-    changes: Partial<Pick<ReaderView, 'book' | 'inCall' | 'currentPage' | 'toolbarOpen'>>,
+    changes: Partial<
+      Pick<ReaderView, 'book' | 'failure' | 'inCall' | 'currentPage' | 'toolbarOpen'>
+    >,
   ) {
     const next = { ...this.current, ...changes };
     const pages = next.book?.pages.length ?? 0;

@@ -112,6 +112,42 @@ describe('retry of failures', () => {
   });
 });
 
+describe('trying again by hand', () => {
+  it('builds a value that failed for good again, and those who watch it hear the new outcome', async () => {
+    let online = false;
+    const create = jest.fn(async () => {
+      if (!online) throw new ProgrammingError('no internet and no saved copy');
+      return 'books';
+    });
+    const catalogue = futureProvider('catalogue', create);
+    const container = createContainer();
+    const heard: unknown[] = [];
+    container.listen(catalogue, (_, next) => heard.push(next));
+    await expect(container.read(catalogue.future)).rejects.toThrow('no internet');
+
+    online = true;
+    container.refresh(catalogue);
+    await expect(container.read(catalogue.future)).resolves.toBe('books');
+    expect(container.read(catalogue)).toEqual(AsyncValue.data('books'));
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(heard.at(-1)).toEqual(AsyncValue.data('books'));
+  });
+
+  it('starts the count of retries afresh', async () => {
+    const create = jest.fn(async () => {
+      throw new Error('offline');
+    });
+    const flaky = futureProvider('flaky', create);
+    const container = createContainer();
+    container.read(flaky);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(create).toHaveBeenCalledTimes(11);
+    container.refresh(flaky);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(create).toHaveBeenCalledTimes(22);
+  });
+});
+
 describe('a value that fails and recovers', () => {
   /** A plain value over a counter that fails once, while the counter is 1. */
   function flaky() {

@@ -19,6 +19,7 @@ import { sampleBook } from '../../../testing/sample_books';
 import { renderScreen } from '../../../testing/screen_fixture';
 import type { Book } from '../book';
 import { booksProvider } from '../catalogue';
+import { ProgrammingError } from '../../../core/container/programming_error';
 import { ROOM_OPTIONS } from '../../room/live/media_room';
 import { ReaderScreen } from '../reader_screen';
 import { soundPlayerProvider } from '../sound_player';
@@ -46,7 +47,7 @@ afterEach(() => {
 async function openReader(
   options: {
     inCall?: boolean;
-    books?: readonly Book[] | 'loading';
+    books?: readonly Book[] | 'loading' | (() => Promise<readonly Book[]>);
     call?: FakeCallController;
   } = {},
 ) {
@@ -65,8 +66,10 @@ async function openReader(
       soundPlayerProvider.overrideWith(() => sounds),
       bookImageCacheProvider.overrideWith(new FakeBookFileCache()),
       keepAwakeProvider.overrideWith({ set: async () => {} }),
-      booksProvider.overrideWith(() =>
-        books === 'loading' ? new Promise<never>(() => {}) : Promise.resolve(books),
+      booksProvider.overrideWith(
+        typeof books === 'function'
+          ? books
+          : () => (books === 'loading' ? new Promise<never>(() => {}) : Promise.resolve(books)),
       ),
       systemBackProvider.overrideWith(back.onSystemBack),
       videoRendererProvider.overrideWith(video.renderer),
@@ -91,6 +94,36 @@ describe('alone', () => {
     const { back } = await openReader({ books: 'loading' });
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(back.press()).toBe(false);
+  });
+
+  it.each([
+    ['alone', false, 'Library', '/library'],
+    ['in a call', true, 'Back to call', '/call'],
+  ])(
+    'a book the catalogue lacks, %s: says so and offers the way back',
+    async (_, inCall, way, to) => {
+      const { router } = await openReader({ books: [], inCall });
+      expect(screen.getByText('This book cannot be opened')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      fireEvent.press(button(way));
+      expect(router.went).toEqual([to]);
+    },
+  );
+
+  it('a catalogue that failed says so, and trying again opens the book', async () => {
+    let online = false;
+    await openReader({
+      books: async () => {
+        if (!online) throw new ProgrammingError('no internet and no saved catalogue');
+        return [BOOK];
+      },
+    });
+    expect(screen.getByText('Could not load books')).toBeTruthy();
+    online = true;
+    fireEvent.press(button('Try again'));
+    await act(async () => {});
+    expect(screen.queryByText('Could not load books')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Page 2' })).toBeTruthy();
   });
 
   it('the arrows turn the pages and fade at either end', async () => {
