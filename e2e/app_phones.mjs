@@ -1,7 +1,7 @@
 // Phones for the journey through the app's own screens: each a browser context with a fake camera
 // and microphone, the app from the hosting emulator, and a person signed in. The test watches the
-// browser, never the app: the sounds its media elements start, the scroll positions written, and
-// its peer connections.
+// browser, never the app: the sounds its media elements start, the scroll positions written, its
+// peer connections, and when the other side's finger dot appears.
 import { appUrl } from './browser.mjs';
 import { atPath, screenshot, signInThroughScreens, signUpThroughScreens } from './onboarding.mjs';
 
@@ -36,6 +36,20 @@ export function watchBrowser() {
       if (data instanceof ArrayBuffer && new Uint8Array(data)[0] !== 0) return;
       window.channelMessages.push({ at: now(), label: channel.label });
     });
+  // When this page's pointer went down, and when the other side's finger dot was drawn.
+  window.pointerDowns = [];
+  window.dotsDrawn = [];
+  window.addEventListener('pointerdown', () => window.pointerDowns.push(now()), true);
+  const isDot = (node) => node.dataset?.testid === 'pointer-dot-theirs';
+  new MutationObserver((changes) => {
+    const added = changes.flatMap((change) => [...change.addedNodes]);
+    if (
+      added.some(
+        (node) => isDot(node) || node.querySelector?.('[data-testid="pointer-dot-theirs"]'),
+      )
+    )
+      requestAnimationFrame(() => window.dotsDrawn.push(now()));
+  }).observe(document, { childList: true, subtree: true });
   const Native = window.RTCPeerConnection;
   window.RTCPeerConnection = class extends Native {
     constructor(...args) {
@@ -190,3 +204,30 @@ export function showsPage(phone, text) {
     WAIT,
   );
 }
+
+/**
+ * The window point at (`x`, `y`) of the page picture shown in the reader, each from 0 to 1. The
+ * fingers' dots, which screen readers do not see, are laid exactly over that picture.
+ */
+export async function pictureSpot(phone, x, y) {
+  const box = await phone.page.getByTestId('pointer-dots').boundingBox();
+  return [box.x + x * box.width, box.y + y * box.height];
+}
+
+/** Where the middle of `dot` lies on `phone`'s page picture, each from 0 to 1. */
+export async function placeOnPicture(phone, dot) {
+  const picture = await phone.page.getByTestId('pointer-dots').boundingBox();
+  const box = await dot.boundingBox();
+  return {
+    x: (box.x + box.width / 2 - picture.x) / picture.width,
+    y: (box.y + box.height / 2 - picture.y) / picture.height,
+  };
+}
+
+/** Resolves once `phone`'s pager has written no position for a while: its last move is over. */
+export const pagerRests = (phone) =>
+  phone.page.waitForFunction(
+    () => (window.scrollWrites.at(-1)?.at ?? 0) < performance.timeOrigin + performance.now() - 250,
+    null,
+    WAIT,
+  );

@@ -9,6 +9,9 @@ import {
   familyRow,
   message,
   openAppPhone,
+  pagerRests,
+  pictureSpot,
+  placeOnPicture,
   readTogether,
   screenshots,
   showsPage,
@@ -89,7 +92,18 @@ test('two people sign in, find each other, call, read a book together and hang u
   await showsPage(a, pageText(1));
   await a.page.getByRole('button', { name: 'Page 3' }).click();
   await Promise.all([showsPage(a, pageText(2)), showsPage(b, pageText(2))]);
+  // B holds a finger on the picture, once the page rests; A sees the dot at the same place, until
+  // B lifts it.
+  await pagerRests(b);
+  await b.page.mouse.move(...(await pictureSpot(b, 0.3, 0.6)));
+  await b.page.mouse.down();
+  const dot = a.page.getByTestId('pointer-dot-theirs');
+  await dot.waitFor(WAIT);
   await screenshots('5-reading', a, b);
+  const spot = await placeOnPicture(a, dot);
+  assert.ok(Math.abs(spot.x - 0.3) <= 0.02 && Math.abs(spot.y - 0.6) <= 0.02, JSON.stringify(spot));
+  await b.page.mouse.up();
+  await dot.waitFor({ state: 'detached', timeout: 2_000 });
 
   const heardBefore = (await soundsStarted(a)).length;
   await b.page.getByRole('button', { name: 'Sound' }).nth(2).click();

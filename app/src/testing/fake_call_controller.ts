@@ -5,7 +5,7 @@ import { CallController, callProvider } from '../features/room/call_controller';
 import { CallState } from '../features/room/call_state';
 import type { MediaRoom } from '../features/room/live/media_room';
 import { NO_BOOK, type ReadingPlace } from '../features/room/shared_reading';
-import type { SyncEvent } from '../features/room/sync_message';
+import type { PointAt, SyncEvent } from '../features/room/sync_message';
 
 /**
  * A call controller whose state and room a test sets by hand, with no backend. Ending is recorded by
@@ -101,6 +101,10 @@ export class FakeCallController extends CallController {
     if (this.place.book !== book || this.place.page === page) return;
     this.place = { book, page };
     this.calls.push(`turnPage(${book}, ${page})`);
+  }
+
+  override pointAt(point: PointAt): void {
+    this.calls.push(`pointAt(${point.x}, ${point.y}, ${point.stroke}, ${point.up})`);
   }
 
   override playSound(book: number, page: number, i: number, play: boolean): void {

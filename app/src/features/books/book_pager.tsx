@@ -25,10 +25,19 @@ export interface BookPagerProps {
   onPageChanged: (index: number) => void;
   /** The pager is shown and can be moved; the returned function is called when it goes. */
   attach: (pageView: PageView) => () => void;
+  /** False holds the pages still, under a finger that points. */
+  scrollEnabled?: boolean;
 }
 
 /** A horizontally swiped row of pages, one page wide. */
-export function BookPager({ pageCount, width, renderPage, onPageChanged, attach }: BookPagerProps) {
+export function BookPager({
+  pageCount,
+  width,
+  renderPage,
+  onPageChanged,
+  attach,
+  scrollEnabled = true,
+}: BookPagerProps) {
   const clock = useRead(clockProvider);
   const [motion] = useState(() => new PagerMotion(clock, NATIVE_PAGING));
   const scrollView = useRef<ScrollViewInstance>(null);
@@ -48,6 +57,7 @@ export function BookPager({ pageCount, width, renderPage, onPageChanged, attach 
     <ScrollView
       ref={scrollView}
       horizontal
+      scrollEnabled={scrollEnabled}
       pagingEnabled={NATIVE_PAGING}
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}

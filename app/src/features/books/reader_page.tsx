@@ -4,6 +4,8 @@ import { palette } from '../../app/palette';
 import { BookImage } from '../../core/book_image';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { BookPage } from './book';
+import type { PagePointer } from './page_pointer';
+import { PictureTouch } from './pointer_views';
 import { readerColours } from './reader_colours';
 import { SoundButton } from './sound_button';
 import { useEased } from './use_eased';
@@ -17,6 +19,8 @@ export interface ReaderPageProps {
   /** The address of the sound that plays, if any. */
   playing: string | null;
   onSound: (soundIndex: number) => void;
+  /** In a call, where a finger on the picture points. */
+  pointer?: PagePointer;
 }
 
 /** One page: its picture, its sound buttons in the picture's corner, and its text below. */
@@ -27,6 +31,7 @@ export function ReaderPage({
   fontSize,
   playing,
   onSound,
+  pointer,
 }: ReaderPageProps) {
   const l10n = useL10n();
   const size = useEased(fontSize, 200);
@@ -35,6 +40,7 @@ export function ReaderPage({
       <View style={{ height: statusBarHeight, backgroundColor: readerColours.night }} />
       <View style={{ width, height: width, backgroundColor: readerColours.night }}>
         <BookImage url={page.image} fit="contain" style={StyleSheet.absoluteFill} />
+        {pointer && <PictureTouch pointer={pointer} size={width} />}
         {page.sounds.length > 0 && (
           <View style={styles.sounds}>
             {page.sounds.map((sound, i) => (

@@ -20,6 +20,7 @@ import { readerColours } from './reader_colours';
 import { readerFontSizeProvider } from './reader_font_size';
 import { ReaderBottomBar } from './reader_bottom_bar';
 import { ReaderPage } from './reader_page';
+import { PointerDots } from './pointer_views';
 import { ReaderScreenState, type PageView, type ReaderView } from './reader_state';
 import { readerTools, ReaderToolbar } from './reader_toolbar';
 import { soundPlayerProvider } from './sound_player';
@@ -97,6 +98,7 @@ function OpenBook({ reader, view }: { reader: ReaderScreenState; view: ShownView
   const call = useWatch(callProvider);
   const controller = useRead(callProvider.notifier);
   const attach = useCallback((pageView: PageView) => reader.attachPageView(pageView), [reader]);
+  const holding = useSyncExternalStore(reader.pointer.subscribe, () => reader.pointer.view.holding);
 
   const tools = readerTools(
     l10n,
@@ -119,6 +121,7 @@ function OpenBook({ reader, view }: { reader: ReaderScreenState; view: ShownView
           width={width}
           attach={attach}
           onPageChanged={(index) => reader.onPageChanged(index)}
+          scrollEnabled={!holding}
           renderPage={(index) => (
             <ReaderPage
               page={book.pages[index]!}
@@ -127,9 +130,11 @@ function OpenBook({ reader, view }: { reader: ReaderScreenState; view: ShownView
               fontSize={fontSize}
               playing={playing}
               onSound={(sound) => reader.toggleSound(index, sound)}
+              pointer={inCall ? reader.pointer : undefined}
             />
           )}
         />
+        {inCall && <PointerDots pointer={reader.pointer} size={width} top={insets.top} />}
         <View style={[styles.topRow, { top: insets.top + 8 }]}>
           <RoundIconButton
             icon={X}

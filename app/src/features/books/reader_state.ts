@@ -1,5 +1,6 @@
 import { routerProvider } from '../../app/router';
 import { bookImageCacheProvider, downloadBook, preloadBookImage } from '../../core/book_images';
+import { clockProvider } from '../../core/clock';
 import { AsyncValue } from '../../core/container/async_value';
 import type { Container } from '../../core/container/container';
 import { ProgrammingError } from '../../core/container/programming_error';
@@ -11,6 +12,7 @@ import { CallStatus } from '../room/call_state';
 import type { PlaySound, SyncEvent } from '../room/sync_message';
 import type { Book } from './book';
 import { bookProvider, booksProvider } from './catalogue';
+import { PagePointer } from './page_pointer';
 import { soundPlayerProvider, type SoundPlayer } from './sound_player';
 
 /** The swiped page view of the screen, as the reader drives it. */
@@ -70,10 +72,19 @@ export class ReaderScreenState {
   private sounds: SoundPlayer | undefined;
   private subscriptions: (() => void)[] = [];
 
+  /** The fingers both sides can see on the page picture, in a call. */
+  readonly pointer: PagePointer;
+
   constructor(
     private readonly container: Container,
     readonly bookId: number,
-  ) {}
+  ) {
+    this.pointer = new PagePointer(
+      container.read(clockProvider),
+      () => this.connected && this.current.book !== null,
+      (point) => this.call.pointAt(point),
+    );
+  }
 
   get view(): ReaderView {
     return this.current;
@@ -109,6 +120,7 @@ export class ReaderScreenState {
     // In a call the app keeps the screen on for the call.
     if (!this.current.inCall) this.keepAwake(false);
     void this.started.stop();
+    this.pointer.dispose();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
     this.pageView = undefined;
@@ -205,6 +217,7 @@ export class ReaderScreenState {
   }
 
   private onSyncEvent(event: SyncEvent): void {
+    if (event.kind === 'point') return this.pointer.onRemote(event);
     if (event.kind === 'close' || event.book !== this.bookId) return;
     switch (event.kind) {
       case 'open':

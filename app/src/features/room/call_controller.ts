@@ -25,7 +25,7 @@ import { ReadingSync } from './reading_sync';
 import { readSavedCall, resumedState } from './saved_call';
 import { serverClockProvider } from './server_clock';
 import type { ReadingPlace } from './shared_reading';
-import type { SyncEvent } from './sync_message';
+import type { PointAt, SyncEvent } from './sync_message';
 
 type CallAction = 'accept' | 'decline' | 'cancel' | 'missed' | 'end';
 
@@ -273,6 +273,10 @@ export class CallController extends Notifier<CallState> {
 
   playSound(book: number, page: number, i: number, play: boolean): void {
     if (this.state.status === CallStatus.connected) this.sync.playSound(book, page, i, play);
+  }
+
+  pointAt(point: PointAt): void {
+    if (this.state.status === CallStatus.connected) this.sync.point(point);
   }
 
   // --- Private steps ---

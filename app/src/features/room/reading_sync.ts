@@ -11,6 +11,8 @@ import {
   OpenBook,
   PlaySound,
   placeMessage,
+  pointMessage,
+  type PointAt,
   soundMessage,
   SYNC_TOPIC,
   TurnPage,
@@ -65,6 +67,11 @@ export class ReadingSync {
     this.send(soundMessage(this.reading.tap({ book, page, i, play })));
   }
 
+  /** A finger on the picture; not kept, so a lost one is simply not seen. */
+  point(point: PointAt): void {
+    this.send(pointMessage(point));
+  }
+
   /** The room is back: the place is sent again, as it was written, for a side that missed it. */
   resend(): void {
     const written = this.reading.written;
@@ -86,6 +93,7 @@ export class ReadingSync {
       return;
     }
     if (received?.kind === 'place') this.mergePlace(received.write);
+    else if (received?.kind === 'point') this.syncController.publish(received.point);
     else if (received?.kind === 'sound' && this.reading.mergeSound(received.write)) {
       const { book, page, i, play } = received.write.value;
       this.syncController.publish(new PlaySound(book, page, i, play));

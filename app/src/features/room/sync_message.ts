@@ -1,7 +1,7 @@
 import type { ReadingPlace, SoundTap, Written } from './shared_reading';
 
 /** What the other side did in the book both have open, as its reader follows it. */
-export type SyncEvent = OpenBook | TurnPage | PlaySound | CloseBook;
+export type SyncEvent = OpenBook | TurnPage | PlaySound | CloseBook | PointAt;
 
 export class OpenBook {
   readonly kind = 'open';
@@ -27,6 +27,21 @@ export class PlaySound {
     readonly page: number,
     readonly i: number,
     readonly play: boolean,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** A finger on the page picture, in its own coordinates (0–1 of its width and height). */
+export class PointAt {
+  readonly kind = 'point';
+  constructor(
+    readonly x: number,
+    readonly y: number,
+    /** One press and hold, from the finger's first touch until it lifts. */
+    readonly stroke: number,
+    /** The finger lifted at this point. */
+    readonly up: boolean,
   ) {
     Object.freeze(this);
   }
@@ -58,12 +73,26 @@ export type SyncMessage =
       readonly play: boolean;
       readonly n: number;
     }
-  | { readonly t: 'close'; readonly n: number };
+  | { readonly t: 'close'; readonly n: number }
+  | {
+      readonly t: 'point';
+      readonly x: number;
+      readonly y: number;
+      readonly s: number;
+      readonly up: boolean;
+    };
 
-/** What a message writes. */
+/** What a message writes; a finger is shown, not written. */
 export type SyncWrite =
   | { readonly kind: 'place'; readonly write: Written<ReadingPlace> }
-  | { readonly kind: 'sound'; readonly write: Written<SoundTap> };
+  | { readonly kind: 'sound'; readonly write: Written<SoundTap> }
+  | { readonly kind: 'point'; readonly point: PointAt };
+
+/** Four decimals place a finger well inside a pixel of any screen, in a short message. */
+export function pointMessage({ x, y, stroke, up }: PointAt): SyncMessage {
+  const round = (v: number) => Math.round(v * 10_000) / 10_000;
+  return { t: 'point', x: round(x), y: round(y), s: stroke, up };
+}
 
 /** The message of a place write; a move to another book is an "open". */
 export function placeMessage({ value, n }: Written<ReadingPlace>, opened: boolean): SyncMessage {
@@ -126,9 +155,27 @@ export function decodeSyncMessage(payload: Uint8Array): SyncWrite | undefined {
     }
     case 'close':
       return place(null, 0);
+    case 'point': {
+      const point = new PointAt(
+        fraction(fields, 'x'),
+        fraction(fields, 'y'),
+        index(fields, 's'),
+        boolean(fields, 'up'),
+      );
+      return { kind: 'point', point };
+    }
     default:
       return undefined;
   }
+}
+
+/** A place across the picture: a number from 0 to 1. */
+function fraction(fields: Record<string, unknown>, key: string): number {
+  const value = fields[key];
+  if (typeof value !== 'number' || !(value >= 0 && value <= 1)) {
+    throw new BadSyncMessage(`"${key}" is not between 0 and 1: ${JSON.stringify(value)}`);
+  }
+  return value;
 }
 
 function integer(fields: Record<string, unknown>, key: string): number {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { bookImageCacheProvider } from '../../../core/book_images';
@@ -8,7 +8,7 @@ import { systemBackProvider } from '../../../platform/system_back';
 import { Contact } from '../../contacts/contact';
 import { CallState, CallStatus } from '../../room/call_state';
 import { videoRendererProvider } from '../../room/live/video_renderer';
-import { TurnPage } from '../../room/sync_message';
+import { PointAt, TurnPage } from '../../room/sync_message';
 import { FakeBookFileCache } from '../../../testing/fake_book_files';
 import { FakeCallController, fakeCallOverride } from '../../../testing/fake_call_controller';
 import { FakeNoiseFilter, FakeParticipant, FakeRoom } from '../../../testing/fake_room';
@@ -287,6 +287,19 @@ describe('in a call', () => {
     fireEvent.press(button('End call'));
     expect(call.calls).toEqual(['chooseBook(7)', 'toggleMute()', 'toggleNoiseCancel()', 'end']);
     expect(router.went).toEqual(['/contacts']);
+  });
+
+  it("shows the other side's finger where it points, hidden from screen readers, until it lifts", async () => {
+    const { call, advance } = await openReader({ inCall: true });
+    act(() => call.emitSync(new PointAt(0.25, 0.5, 1, false)));
+    const hidden = { includeHiddenElements: true };
+    const dot = screen.getByTestId('pointer-dot-theirs', hidden);
+    expect(StyleSheet.flatten(dot.props.style)).toMatchObject({ left: 0.25 * WIDTH - 18 });
+    // Screen readers find nothing of it.
+    expect(screen.queryByTestId('pointer-dot-theirs')).toBeNull();
+    act(() => call.emitSync(new PointAt(0.25, 0.5, 1, true)));
+    await advance(600);
+    expect(screen.queryByTestId('pointer-dot-theirs', hidden)).toBeNull();
   });
 
   it("follows the other side's turn", async () => {

@@ -271,5 +271,6 @@ describe('two people reading together', () => {
       ),
       { numRuns: 150 },
     );
-  });
+    // 150 simulated sessions, on a machine that runs the builds alongside.
+  }, 60_000);
 });

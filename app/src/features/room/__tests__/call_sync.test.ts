@@ -5,6 +5,7 @@ import {
   decodeSyncMessage,
   OpenBook,
   PlaySound,
+  PointAt,
   TurnPage,
   type SyncEvent,
   type SyncWrite,
@@ -26,12 +27,14 @@ async function connected(): Promise<{ f: CallFixture; room: FakeRoom; events: Sy
 describe('sending', () => {
   it('writes compact JSON, "t" first and the count last, on the "sync" topic, reliably', async () => {
     const { f, room } = await connected();
+    f.controller.pointAt(new PointAt(1 / 3, 0.5, 2, false));
     f.controller.chooseBook(12);
     f.controller.turnPage(12, 3);
     f.controller.playSound(12, 3, 1, true);
     f.controller.playSound(12, 3, 1, false);
     f.controller.closeBook();
     expect(room.local.sentTexts).toEqual([
+      '{"t":"point","x":0.3333,"y":0.5,"s":2,"up":false}',
       '{"t":"open","book":12,"n":1}',
       '{"t":"page","book":12,"page":3,"n":2}',
       '{"t":"sound","book":12,"page":3,"i":1,"play":true,"n":3}',
@@ -88,6 +91,7 @@ describe('receiving', () => {
     ['{"t":"page","book":7,"page":3,"n":2}', new OpenBook(7), 7],
     ['{"t":"sound","book":2,"page":3,"i":0,"play":false,"n":2}', new PlaySound(2, 3, 0, false), 2],
     ['{"t":"close","n":2}', CloseBook.instance, undefined],
+    ['{"t":"point","x":0.25,"y":1,"s":3,"up":false}', new PointAt(0.25, 1, 3, false), 2],
   ])('%s publishes %s and leaves the book %s', async (text, event, book) => {
     const { f, room, events } = await connected();
     f.controller.chooseBook(2);
@@ -159,6 +163,16 @@ describe('receiving', () => {
       '{"t":"sound","book":1,"page":2,"i":0,"play":1,"n":1}',
       'bad sync message: "play" is not a boolean: 1',
     ],
+    [
+      '{"t":"point","x":1.2,"y":0.5,"s":1,"up":false}',
+      'bad sync message: "x" is not between 0 and 1: 1.2',
+    ],
+    [
+      '{"t":"point","x":0.5,"y":"0.5","s":1,"up":false}',
+      'bad sync message: "y" is not between 0 and 1: "0.5"',
+    ],
+    ['{"t":"point","x":0.5,"y":0.5,"s":-1,"up":false}', 'bad sync message: "s" is negative: -1'],
+    ['{"t":"point","x":0.5,"y":0.5,"s":1}', 'bad sync message: "up" is not a boolean: undefined'],
     ['[1,2]', 'bad sync message: payload is not an object'],
     ['null', 'bad sync message: payload is not an object'],
   ])('%s is dropped with one log line', async (text, line) => {
@@ -224,8 +238,22 @@ describe('fuzz', () => {
     const { f, room } = await connected();
     const next = random(20261220);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
-    const values: readonly unknown[] = [0, 1, 3, -1, 1.5, 2 ** 60, '3', true, null, [], {}, 'x'];
-    const kinds = ['open', 'page', 'sound', 'close', 'wave', 7, null, undefined];
+    const values: readonly unknown[] = [
+      0,
+      1,
+      0.5,
+      3,
+      -1,
+      1.5,
+      2 ** 60,
+      '3',
+      true,
+      null,
+      [],
+      {},
+      'x',
+    ];
+    const kinds = ['open', 'page', 'sound', 'close', 'point', 'wave', 7, null, undefined];
     const topics = ['sync', 'sync', 'sync', 'chat', undefined, 'SYNC'];
 
     let valid = 0;
@@ -237,9 +265,9 @@ describe('fuzz', () => {
         expected = undefined;
       } else {
         const message: Record<string, unknown> = { t: pick(kinds) };
-        for (const key of ['book', 'page', 'i', 'play', 'n']) {
-          if (next() < 0.85)
-            message[key] = key === 'play' && next() < 0.7 ? next() < 0.5 : pick(values);
+        for (const key of ['book', 'page', 'i', 'play', 'n', 'x', 'y', 's', 'up']) {
+          const flag = key === 'play' || key === 'up';
+          if (next() < 0.85) message[key] = flag && next() < 0.7 ? next() < 0.5 : pick(values);
         }
         payload = new TextEncoder().encode(JSON.stringify(message));
         expected = expectedWrite(message);
@@ -291,6 +319,13 @@ function expectedWrite(message: Record<string, unknown>): SyncWrite | undefined 
         : 'bad';
     case 'close':
       return place(null, 0);
+    case 'point': {
+      const { x, y, s, up } = message as { x: number; y: number; s: number; up: boolean };
+      const fraction = (v: unknown) => typeof v === 'number' && v >= 0 && v <= 1;
+      return fraction(x) && fraction(y) && index('s') && typeof up === 'boolean'
+        ? { kind: 'point', point: new PointAt(x, y, s, up) }
+        : 'bad';
+    }
     default:
       return undefined;
   }
