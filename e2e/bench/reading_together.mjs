@@ -1,7 +1,9 @@
 // Two people in a call through the app's own screens, on the local stack in Chromium: how long
-// from B's answer until both video tiles show frames, and how long from A's page turn settling
-// to B's pager starting the same turn, next to the raw one-way time of a data channel of the
-// bench's own on the same peer connection. Run inside the emulators by scripts/bench.mjs.
+// from B's answer until both video tiles show frames; how long from A's page turn settling to B's
+// pager starting the same turn; after bursts of turns from both sides at once, how long until
+// both rest on one page; and from B's finger pressing the picture to A's screen drawing its dot;
+// each next to the raw one-way time of a data channel of the bench's own on the same peer
+// connection. Run inside the emulators by scripts/bench.mjs.
 
 import {
   WAIT,
@@ -10,6 +12,8 @@ import {
   answer,
   familyRow,
   openAppPhone,
+  pagerRests,
+  pictureSpot,
   readTogether,
   startVideoCall,
   tileShowsVideo,
@@ -19,6 +23,11 @@ import { sampleBooks } from '../sample_books.mjs';
 import { freshPhoneNumber } from '../call_phones.mjs';
 
 const TURNS = 60;
+const BURSTS = 8;
+const TAPS_PER_BURST = 20;
+const PRESSES = 30;
+// How long the app lets a finger rest before it points.
+const HOLD_MS = 350;
 // A channel id of the bench's own, opened on both sides by agreement: no renegotiation.
 const RAW_CHANNEL_ID = 1000;
 
@@ -62,14 +71,6 @@ async function rawOneWay(from, to) {
   return at - sent;
 }
 
-/** Resolves once `phone`'s pager has written no position for a while: its last move is over. */
-const pagerRests = (phone) =>
-  phone.page.waitForFunction(
-    () => (window.scrollWrites.at(-1)?.at ?? 0) < performance.timeOrigin + performance.now() - 250,
-    null,
-    WAIT,
-  );
-
 /** The pager positions written, and the app's data channel messages, since the last take. */
 const takeNotes = (phone) =>
   phone.page.evaluate(
@@ -101,6 +102,65 @@ async function turn(a, b, target) {
     arrived: onB.messages.find((m) => m.at >= settled).at - settled,
     firstFrame: onB.writes[0].at - settled,
   };
+}
+
+/** The page `phone`'s pager rests on, from its last position written. */
+const restingPage = (writes) => Math.round(writes.at(-1).x / writes.at(-1).width);
+
+/**
+ * Both sides tap the arrows at once, 20 taps between them, a tap every 40 ms: the time from the
+ * last app message arriving on either side until both pagers rest on one page (their last
+ * position written), and whether they do.
+ */
+async function crossingBurst(a, b) {
+  await Promise.all([pagerRests(a), pagerRests(b)]);
+  await Promise.all([takeNotes(a), takeNotes(b)]);
+  const arrows = (phone) => phone.page.getByRole('button', { name: /^Page \d+$/ });
+  const tapping = [a, b].map(async (phone, side) => {
+    for (let tap = side; tap < TAPS_PER_BURST; tap += 2) {
+      const arrow = Math.random() < 0.5 ? arrows(phone).first() : arrows(phone).last();
+      await arrow.click({ force: true, timeout: 2_000 }).catch(() => {});
+      await phone.page.waitForTimeout(80);
+    }
+  });
+  await Promise.all(tapping);
+  // Quiet: no pager moves and no message for a second.
+  let notes = [
+    { writes: [], messages: [] },
+    { writes: [], messages: [] },
+  ];
+  for (;;) {
+    await Promise.all([pagerRests(a), pagerRests(b)]);
+    const taken = await Promise.all([takeNotes(a), takeNotes(b)]);
+    taken.forEach((t, i) => {
+      notes[i].writes.push(...t.writes);
+      notes[i].messages.push(...t.messages);
+    });
+    if (taken.every((t) => t.writes.length === 0 && t.messages.length === 0)) break;
+    await a.page.waitForTimeout(1_000);
+  }
+  const lastArrival = Math.max(...notes.flatMap((n) => n.messages.map((m) => m.at)));
+  const rested = Math.max(...notes.map((n) => n.writes.at(-1)?.at ?? 0));
+  const agree =
+    notes.every((n) => n.writes.length > 0) &&
+    restingPage(notes[0].writes) === restingPage(notes[1].writes);
+  return { settle: rested - lastArrival, agree };
+}
+
+/** B presses and holds on the picture: the time until A's screen draws the dot, less the hold. */
+async function fingerToDot(a, b) {
+  const drawnBefore = await a.page.evaluate(() => window.dotsDrawn.length);
+  const spot = await pictureSpot(b, 0.2 + 0.6 * Math.random(), 0.2 + 0.6 * Math.random());
+  await b.page.mouse.move(...spot);
+  await b.page.mouse.down();
+  const drawn = await a.page.waitForFunction((n) => window.dotsDrawn[n], drawnBefore, {
+    ...WAIT,
+    polling: 5,
+  });
+  const down = await b.page.evaluate(() => window.pointerDowns.at(-1));
+  await b.page.mouse.up();
+  await a.page.getByTestId('pointer-dot-theirs').waitFor({ state: 'detached', ...WAIT });
+  return (await drawn.jsonValue()) - down - HOLD_MS;
 }
 
 /** A calls B by video and B answers: the time from the answer until both tiles show frames. */
@@ -137,6 +197,14 @@ try {
     raw.push(await rawOneWay(a, b));
   }
 
+  const bursts = [];
+  for (let i = 0; i < BURSTS; i++) bursts.push(await crossingBurst(a, b));
+  const dots = [];
+  for (let i = 0; i < PRESSES; i++) {
+    dots.push(await fingerToDot(a, b));
+    raw.push(await rawOneWay(b, a));
+  }
+
   await a.page.getByRole('button', { name: 'Back to call' }).click();
   await a.page.getByRole('button', { name: 'End', exact: true }).click();
   await allAt('/contacts', a, b);
@@ -162,6 +230,23 @@ try {
   console.log(
     `    ratio p50 ${(t50 / r50).toFixed(2)}   goal: p50 ≤ 1.2 × raw + 5 ms = ${ms(1.2 * r50 + 5)}`,
   );
+  const agreed = bursts.filter((burst) => burst.agree).length;
+  console.log(
+    `  ${BURSTS} bursts of ${TAPS_PER_BURST} crossing turns from both sides: both on one page in ${agreed} of ${BURSTS}`,
+  );
+  row(
+    'last message → both pagers rest',
+    bursts.map((burst) => burst.settle),
+  );
+  console.log(
+    `    (a turn that follows the other side moves for 420 ms; goal: ≤ 420 ms + one way)`,
+  );
+  console.log(
+    `  ${PRESSES} presses, B's finger down → A's screen draws the dot (less the ${HOLD_MS} ms hold)`,
+  );
+  row("A's screen, dot drawn", dots);
+  row('raw data channel, one way', raw);
+  console.log(`    goal: within one frame (16.7 ms) of the raw one way`);
 } finally {
   await browser.close();
 }
