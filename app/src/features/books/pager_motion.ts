@@ -31,6 +31,8 @@ export class PagerMotion implements PageView {
 
   animateTo(page: number, durationMs: number): Promise<void> {
     this.move?.stop();
+    // A pause timed for the scrolling before this move would snap it back.
+    this.cancelPause?.();
     const position = new Animated.Value(this.offset);
     const listener = position.addListener(({ value }) => {
       this.scrollTo(value);

@@ -120,6 +120,21 @@ describe('scrolling without native paging', () => {
     expect(p.reported).toEqual([2]);
   });
 
+  it('a move started while a pause is timed runs to its page: the pause was the last move’s', async () => {
+    const p = pager(false);
+    p.move(1, 320);
+    await p.run(320);
+    // The browser tells of the move's last position after the move has ended.
+    p.motion.scrolled(WIDTH - 0.5);
+    p.clock.advance(50);
+    p.move(2, 320);
+    await p.run(20);
+    p.clock.advance(50);
+    await p.run(300);
+    expect(p.scrolledTo.at(-1)).toBe(2 * WIDTH);
+    expect(p.reported).toEqual([1, 2]);
+  });
+
   it('the scrolling of its own moves is not taken for the user’s', async () => {
     const p = pager(false);
     p.move(2, 320);
