@@ -265,7 +265,7 @@ export class BookImageCache implements BookFileCache {
   private save(): Promise<void> {
     this.saving = this.saving.then(async () => {
       try {
-        await this.store.writeIndex(this.indexText());
+        await this.store.updateIndex(() => this.indexText());
       } catch (error) {
         debugLog(`book cache: ${errorText(error)}`);
       }

@@ -10,13 +10,17 @@ export type StoredFile = {
 
 /**
  * The storage under a file cache: one index text and the files it names, each under a key the
- * cache chooses. Every operation rejects when the storage cannot do it.
+ * cache chooses. Several runs may share it at once, as tabs of one site do. Every operation
+ * rejects when the storage cannot do it.
  */
 export interface FileStore {
   /** The index as last written; null when none was written yet. */
   readIndex(): Promise<string | null>;
-  /** Replaces the index whole: a failed write leaves the previous one. */
-  writeIndex(text: string): Promise<void>;
+  /**
+   * Replaces the index whole with what `change` makes of it as stored now, with no other update
+   * of it in between, from this run or another. A failed write leaves the previous one.
+   */
+  updateIndex(change: (stored: string | null) => string): Promise<void>;
   /** Every key that holds a file. */
   keys(): Promise<readonly string[]>;
   /** Stores `file` under `key`; a failed write leaves no file there. */

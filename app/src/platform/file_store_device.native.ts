@@ -10,6 +10,7 @@ import type { FileStore, FileStores, StoredFile } from './file_store';
 class DeviceFileStore implements FileStore {
   private readonly directory: Directory;
   private readonly index: File;
+  private updating: Promise<void> = Promise.resolve();
 
   constructor(private readonly name: string) {
     this.directory = new Directory(Paths.cache, name);
@@ -20,12 +21,18 @@ class DeviceFileStore implements FileStore {
     return this.index.exists ? this.index.text() : null;
   }
 
-  async writeIndex(text: string): Promise<void> {
-    // Written aside and moved over, so that a write cut short never leaves half an index. A
-    // fresh File each time: moving one points it at its new place.
-    const aside = new File(Paths.cache, `${this.name}.json.new`);
-    await aside.write(text);
-    await aside.move(this.index, { overwrite: true });
+  updateIndex(change: (stored: string | null) => string): Promise<void> {
+    // One after the other: an update reading while another writes would lose that one.
+    const update = this.updating.then(async () => {
+      const text = change(await this.readIndex());
+      // Written aside and moved over, so that a write cut short never leaves half an index. A
+      // fresh File each time: moving one points it at its new place.
+      const aside = new File(Paths.cache, `${this.name}.json.new`);
+      await aside.write(text);
+      await aside.move(this.index, { overwrite: true });
+    });
+    this.updating = update.catch(() => {});
+    return update;
   }
 
   async keys(): Promise<readonly string[]> {
@@ -62,6 +69,16 @@ class DeviceFileStore implements FileStore {
   }
 }
 
+// One store per name, so that all of a process's updates of an index go through one queue.
+const opened = new Map<string, DeviceFileStore>();
+
 export const deviceFileStores = {
-  open: (name) => new DeviceFileStore(name),
+  open(name) {
+    let store = opened.get(name);
+    if (store === undefined) {
+      store = new DeviceFileStore(name);
+      opened.set(name, store);
+    }
+    return store;
+  },
 } satisfies FileStores;

@@ -3,6 +3,8 @@ import type { FileStore, FileStores, StoredFile } from './file_store';
 /** What the store uses of Cache Storage. */
 type StoreCache = Pick<Cache, 'match' | 'put' | 'keys' | 'delete'>;
 type StoreCaches = { open(name: string): Promise<StoreCache> };
+/** What the store uses of Web Locks: locks shared by every tab of the page's origin. */
+type StoreLocks = { request(name: string, callback: () => Promise<void>): Promise<void> };
 
 /**
  * The browser's Cache Storage: one cache of the store's name, each file as a response under an
@@ -23,6 +25,7 @@ export class WebFileStore implements FileStore {
   constructor(
     private readonly name: string,
     private readonly storage: StoreCaches | undefined,
+    private readonly locks: StoreLocks | undefined,
     private readonly urls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>,
     origin: string,
   ) {
@@ -35,9 +38,18 @@ export class WebFileStore implements FileStore {
     return answer === undefined ? null : answer.text();
   }
 
-  async writeIndex(text: string): Promise<void> {
-    const answer = new Response(text, { headers: { 'Content-Type': 'application/json' } });
-    await (await this.cache()).put(this.indexAddress, answer);
+  updateIndex(change: (stored: string | null) => string): Promise<void> {
+    const update = async () => {
+      const cache = await this.cache();
+      const stored = await cache.match(this.indexAddress);
+      const text = change(stored === undefined ? null : await stored.text());
+      const answer = new Response(text, { headers: { 'Content-Type': 'application/json' } });
+      await cache.put(this.indexAddress, answer);
+    };
+    // Every tab of the origin shares the cache: the lock keeps another tab from writing between
+    // this read and this write, which would lose its update. Browsers without Web Locks update
+    // unguarded.
+    return this.locks === undefined ? update() : this.locks.request(this.indexAddress, update);
   }
 
   async keys(): Promise<readonly string[]> {
@@ -100,6 +112,7 @@ export const deviceFileStores = {
     new WebFileStore(
       name,
       typeof caches === 'undefined' ? undefined : caches,
+      'locks' in navigator ? navigator.locks : undefined,
       URL,
       window.location.origin,
     ),

@@ -1,9 +1,9 @@
 import type { FileStore, StoredFile } from '../platform/file_store';
 
 /**
- * A file store in memory that outlives the caches over it, as a device's storage outlives a run.
- * While `full`, writes of files and of the index fail as a full disk's do; while `unreadable`,
- * reading the index fails.
+ * A file store in memory that outlives the caches over it, as a device's storage outlives a run,
+ * and that several caches may share at once, as tabs do. While `full`, writes of files and of
+ * the index fail as a full disk's do; while `unreadable`, reading the index fails.
  */
 export class MemoryFileStore implements FileStore {
   index: string | null = null;
@@ -14,11 +14,12 @@ export class MemoryFileStore implements FileStore {
   unreadable = false;
 
   async readIndex(): Promise<string | null> {
-    if (this.unreadable) throw new Error('input/output error');
-    return this.index;
+    return this.storedIndex();
   }
 
-  async writeIndex(text: string): Promise<void> {
+  async updateIndex(change: (stored: string | null) => string): Promise<void> {
+    // Read and written in one step, so that no other update comes in between.
+    const text = change(this.storedIndex());
     this.checkRoom();
     this.index = text;
   }
@@ -50,6 +51,11 @@ export class MemoryFileStore implements FileStore {
   textAt(address: string): string | undefined {
     const file = this.files.get(address.replace('memory://', ''));
     return file === undefined ? undefined : new TextDecoder().decode(file.bytes);
+  }
+
+  private storedIndex(): string | null {
+    if (this.unreadable) throw new Error('input/output error');
+    return this.index;
   }
 
   private checkRoom(): void {

@@ -42,25 +42,45 @@ function objectUrls() {
   };
 }
 
+/** Web Locks as a browser grants them: one holder of a name at a time, across an origin's tabs. */
+function memoryLocks() {
+  const queues = new Map<string, Promise<unknown>>();
+  return {
+    request(name: string, callback: () => Promise<void>): Promise<void> {
+      const granted = (queues.get(name) ?? Promise.resolve()).then(callback);
+      queues.set(
+        name,
+        granted.catch(() => {}),
+      );
+      return granted;
+    },
+  };
+}
+
 const bytes = (text: string) => new TextEncoder().encode(text).buffer;
+
+/** A tab's store over `storage`, the origin's Cache Storage. */
+const tabStore = (storage: MemoryCaches, urls = objectUrls(), locks = memoryLocks()) =>
+  new WebFileStore('fablunar-books', storage, locks, urls, ORIGIN);
 
 describe('the browser file store', () => {
   it('keeps the index and the files in one cache of its name, the index apart from the keys', async () => {
     const storage = new MemoryCaches();
-    const store = new WebFileStore('fablunar-books', storage, objectUrls(), ORIGIN);
+    const store = tabStore(storage);
     expect(await store.readIndex()).toBeNull();
 
-    await store.writeIndex('{"next":1}');
+    await store.updateIndex((stored) => `${stored ?? 'none'}, then 1`);
+    await store.updateIndex((stored) => `${stored}, then 2`);
     await store.write('0.webp', { bytes: bytes('moon'), contentType: 'image/webp' });
 
-    expect(await store.readIndex()).toBe('{"next":1}');
+    expect(await store.readIndex()).toBe('none, then 1, then 2');
     expect(await store.keys()).toEqual(['0.webp']);
     expect([...storage.caches.keys()]).toEqual(['fablunar-books']);
   });
 
   it('gives a file as one object URL of its blob until the key is removed', async () => {
     const urls = objectUrls();
-    const store = new WebFileStore('fablunar-books', new MemoryCaches(), urls, ORIGIN);
+    const store = tabStore(new MemoryCaches(), urls);
     await store.write('0.webp', { bytes: bytes('moon'), contentType: 'image/webp' });
 
     const address = await store.addressOf('0.webp');
@@ -76,14 +96,30 @@ describe('the browser file store', () => {
   });
 
   it('a key asked for before its file is written gets the file once it is', async () => {
-    const store = new WebFileStore('fablunar-books', new MemoryCaches(), objectUrls(), ORIGIN);
+    const store = tabStore(new MemoryCaches());
     expect(await store.addressOf('0.mp3')).toBeNull();
     await store.write('0.mp3', { bytes: bytes('tune'), contentType: null });
     expect(await store.addressOf('0.mp3')).toMatch(/^blob:/);
   });
 
+  it("updates of the index from two tabs at once both land, neither over the other's read", async () => {
+    const storage = new MemoryCaches();
+    const locks = memoryLocks();
+    const tabs = [tabStore(storage, objectUrls(), locks), tabStore(storage, objectUrls(), locks)];
+
+    await Promise.all(tabs.map((tab, n) => tab.updateIndex((stored) => `${stored ?? ''}${n}`)));
+
+    expect(await tabs[1]!.readIndex()).toBe('01');
+  });
+
   it('fails every operation on a page without Cache Storage', async () => {
-    const store = new WebFileStore('fablunar-books', undefined, objectUrls(), ORIGIN);
+    const store = new WebFileStore(
+      'fablunar-books',
+      undefined,
+      memoryLocks(),
+      objectUrls(),
+      ORIGIN,
+    );
     await expect(store.readIndex()).rejects.toThrow('this page has no Cache Storage');
     await expect(store.write('0', { bytes: bytes('x'), contentType: null })).rejects.toThrow();
   });
