@@ -2,16 +2,35 @@ import { Image } from 'expo-image';
 
 import type { Book } from '../features/books/book';
 import { fileStoreProvider, type FileStore } from '../platform/file_store';
+import { secureRandomBytes } from '../platform/secure_random';
+import {
+  EMPTY_INDEX,
+  IndexChanges,
+  indexText,
+  keysOf,
+  parseIndex,
+  withChanges,
+  type BookIndex,
+  type IndexEntry,
+} from './book_cache_index';
+import { keyMadeAt, newFileKey } from './book_file_key';
 import { clockProvider, type Clock } from './clock';
 import { provider } from './container/container';
 import { debugLog, errorText } from './debug_log';
 import { fireAndForget } from './fire_and_forget';
 
+const DAY_MS = 24 * 3600 * 1000;
+
 /** The one cache of every book file: pictures, thumbnails, sounds and sound icons. */
 export const BOOK_CACHE = Object.freeze({
   name: 'fablunar-books',
-  stalePeriodMs: 365 * 24 * 3600 * 1000,
+  stalePeriodMs: 365 * DAY_MS,
   maxEntries: 4000,
+  /**
+   * How old a file no saved index names must be before a start removes it: younger, it may be
+   * another tab's, written a moment before that tab saves the index that names it.
+   */
+  strayAgeMs: DAY_MS,
 });
 
 /** Book files by their address, kept on the device across runs. */
@@ -35,39 +54,43 @@ export interface BookImageCacheOptions {
   clock: Clock;
   /** A GET of `url`; the platform's fetch unless given. */
   fetch?: (url: string) => Promise<FetchAnswer>;
+  /** The source of the keys' random digits; the platform's secure one unless given. */
+  randomBytes?: (count: number) => Uint8Array;
   maxEntries?: number;
   stalePeriodMs?: number;
 }
 
-type Entry = { readonly key: string; usedAt: number };
-
 type Outcome = { readonly stored: true } | { readonly stored: false; readonly error: unknown };
 
-// Last-use times change on every picture shown; the index is written once they settle. An index
-// older than its files costs nothing: keys it does not name are cleared at the next start.
+// Last-use times change on every picture shown; the index is saved once they settle. Until then
+// the files written since are named by no saved index, and the ones let go are kept.
 const SAVE_DELAY_MS = 1000;
-
-// Keys are the cache's own: a number and the address's file extension, which some players need.
-// Nothing of an address but a checked extension reaches the storage.
-const KEY = /^[0-9a-z]+(\.[0-9a-z]{1,8})?$/;
-const EXTENSION = /\.([0-9A-Za-z]{1,8})$/;
 
 /**
  * The book file cache over a file store. Its index names, for each address, the key its copy
- * is stored under and when it was last used, least recently used first. A key whose address
- * was given out in this run is never removed during it: a picture or a sound may be using it.
+ * is stored under and when it was last used, least recently used first.
+ *
+ * Runs and tabs sharing a store each keep their own picture of the index, and save their
+ * changes over the index as stored. A file is removed only once a saved index no longer names
+ * it, so that a run killed at any step leaves every copy the saved index names. A key whose
+ * address was given out in this run is never removed during it: a picture or a sound may be
+ * using it.
  */
 export class BookImageCache implements BookFileCache {
   private readonly store: FileStore;
   private readonly clock: Clock;
   private readonly fetch: (url: string) => Promise<FetchAnswer>;
+  private readonly randomBytes: (count: number) => Uint8Array;
   private readonly maxEntries: number;
   private readonly stalePeriodMs: number;
-  private readonly entries = new Map<string, Entry>();
+  /** This run's picture of the index: the last one read or saved, with the changes since. */
+  private entries = new Map<string, IndexEntry>();
+  private readonly changes = new IndexChanges();
+  /** Keys let go that the saved index may still name. */
+  private readonly released = new Set<string>();
   private readonly running = new Map<string, Promise<Outcome>>();
   private readonly inUse = new Set<string>();
   private readonly ready: Promise<void>;
-  private nextKey = 0;
   /** Why the store is not used in this run, if it is not. */
   private unusable: { readonly error: unknown } | undefined;
   private cancelSave: (() => void) | undefined;
@@ -77,6 +100,7 @@ export class BookImageCache implements BookFileCache {
     this.store = options.store;
     this.clock = options.clock;
     this.fetch = options.fetch ?? ((url) => fetch(url));
+    this.randomBytes = options.randomBytes ?? secureRandomBytes;
     this.maxEntries = options.maxEntries ?? BOOK_CACHE.maxEntries;
     this.stalePeriodMs = options.stalePeriodMs ?? BOOK_CACHE.stalePeriodMs;
     this.ready = this.open();
@@ -122,41 +146,42 @@ export class BookImageCache implements BookFileCache {
       this.unusable = { error };
       return;
     }
-    let changed = text !== null && !this.restore(text);
+    const index = this.indexIn(text);
+    this.entries = new Map(index.entries);
     const now = this.now();
     for (const [url, entry] of this.entries) {
-      if (this.isStale(entry, now)) {
-        this.entries.delete(url);
-        changed = true;
-      }
+      if (this.isStale(entry, now)) this.drop(url, entry);
     }
-    // The keys of the entries dropped here are cleared with the strays below.
-    if (this.evictBeyondMax().length > 0) changed = true;
-    if (changed) this.scheduleSave();
-    let keys: readonly string[] = [];
+    this.evictBeyondMax();
+    // Nothing waits for it: no key this run makes can be one of theirs.
+    fireAndForget(this.removeStrays(keysOf(index.entries), now));
+  }
+
+  /** The index in `text`; empty, with one log line, when it cannot be read whole. */
+  private indexIn(text: string | null): BookIndex {
+    if (text === null) return EMPTY_INDEX;
+    try {
+      return parseIndex(text);
+    } catch (error) {
+      debugLog(`book cache: index unreadable: ${errorText(error)}`);
+      return EMPTY_INDEX;
+    }
+  }
+
+  /**
+   * Removes the files the saved index did not name at the start: written after its last save
+   * and lost to a run that ended, or let go by one. Young ones may be a live tab's newest.
+   */
+  private async removeStrays(named: ReadonlySet<string>, now: number): Promise<void> {
+    let keys: readonly string[];
     try {
       keys = await this.store.keys();
     } catch (error) {
       debugLog(`book cache: ${errorText(error)}`);
+      return;
     }
-    // Files the index does not name: written after its last save, or dropped above. They go
-    // before anything is written, so that a key of theirs can be taken again.
-    const named = new Set([...this.entries.values()].map((entry) => entry.key));
-    await this.removeAll(keys.filter((key) => !named.has(key)));
-  }
-
-  /** Takes the index text in; false when it could not be read whole. */
-  private restore(text: string): boolean {
-    try {
-      const index = parseIndex(text);
-      this.nextKey = index.next;
-      for (const [url, key, usedAt] of index.entries) this.entries.set(url, { key, usedAt });
-      return true;
-    } catch (error) {
-      debugLog(`book cache: index unreadable: ${errorText(error)}`);
-      this.entries.clear();
-      return false;
-    }
+    const old = (key: string) => now - keyMadeAt(key) >= BOOK_CACHE.strayAgeMs;
+    await this.removeAll(keys.filter((key) => !named.has(key) && old(key)));
   }
 
   /** The address of the fresh stored copy of `url`, marked in use; null when there is none. */
@@ -175,16 +200,15 @@ export class BookImageCache implements BookFileCache {
     } catch (error) {
       debugLog(`book cache: ${errorText(error)}`);
     }
+    const current = this.entries.get(url)?.key === entry.key;
     if (address === null) {
-      if (this.entries.get(url) === entry) this.drop(url, entry);
-      return null;
+      if (current) this.drop(url, entry);
+      // Another tab may have let it go for a newer copy, which the saved index names. Each turn
+      // takes a key out of the index, so this ends.
+      await this.save();
+      return this.freshAddress(url);
     }
-    if (this.entries.get(url) === entry) {
-      entry.usedAt = this.now();
-      this.entries.delete(url);
-      this.entries.set(url, entry);
-      this.scheduleSave();
-    }
+    if (current) this.enter(url, { kind: 'use', entry: { key: entry.key, usedAt: this.now() } });
     return address;
   }
 
@@ -202,45 +226,44 @@ export class BookImageCache implements BookFileCache {
     const answer = await this.fetch(url);
     if (!answer.ok) throw new Error(`HTTP ${answer.status} for ${url}`);
     const bytes = await answer.arrayBuffer();
-    const key = (this.nextKey++).toString(36) + extensionOf(url);
+    const key = newFileKey(url, this.now(), this.randomBytes);
     try {
       await this.store.write(key, { bytes, contentType: answer.headers.get('content-type') });
     } catch (error) {
       return { stored: false, error };
     }
     const previous = this.entries.get(url);
-    this.entries.delete(url);
-    this.entries.set(url, { key, usedAt: this.now() });
-    if (previous !== undefined) this.release(previous.key);
-    for (const evicted of this.evictBeyondMax()) this.release(evicted);
-    this.scheduleSave();
+    if (previous !== undefined) this.released.add(previous.key);
+    this.enter(url, { kind: 'put', entry: { key, usedAt: this.now() } });
+    this.evictBeyondMax();
     return { stored: true };
   }
 
-  private isStale(entry: Entry, now: number): boolean {
-    return now - entry.usedAt >= this.stalePeriodMs;
-  }
-
-  private drop(url: string, entry: Entry): void {
+  /** Makes `change.entry` the most recently used entry of `url`. */
+  private enter(url: string, change: { kind: 'put' | 'use'; entry: IndexEntry }): void {
     this.entries.delete(url);
-    this.release(entry.key);
+    this.entries.set(url, change.entry);
+    this.changes.record(url, change);
     this.scheduleSave();
   }
 
-  /** Drops the least recently used entries beyond the maximum; their keys. */
-  private evictBeyondMax(): string[] {
-    const evicted: string[] = [];
-    for (const [url, entry] of this.entries) {
-      if (this.entries.size <= this.maxEntries) break;
-      this.entries.delete(url);
-      evicted.push(entry.key);
-    }
-    return evicted;
+  private drop(url: string, entry: IndexEntry): void {
+    this.entries.delete(url);
+    this.changes.record(url, { kind: 'drop', key: entry.key });
+    this.released.add(entry.key);
+    this.scheduleSave();
   }
 
-  /** Removes a key the index no longer names, unless it is in use: the next start clears it. */
-  private release(key: string): void {
-    if (!this.inUse.has(key)) fireAndForget(this.removeAll([key]));
+  private isStale(entry: IndexEntry, now: number): boolean {
+    return now - entry.usedAt >= this.stalePeriodMs;
+  }
+
+  /** Drops the least recently used entries beyond the maximum. */
+  private evictBeyondMax(): void {
+    for (const [url, entry] of this.entries) {
+      if (this.entries.size <= this.maxEntries) break;
+      this.drop(url, entry);
+    }
   }
 
   private async removeAll(keys: readonly string[]): Promise<void> {
@@ -261,49 +284,48 @@ export class BookImageCache implements BookFileCache {
     });
   }
 
-  /** Writes the index after any write still running, so that the last one written is newest. */
+  /** Saves the changes after any save still running, so that each is made over the last. */
   private save(): Promise<void> {
-    this.saving = this.saving.then(async () => {
-      try {
-        await this.store.updateIndex(() => this.indexText());
-      } catch (error) {
-        debugLog(`book cache: ${errorText(error)}`);
-      }
-    });
+    this.saving = this.saving.then(() => this.saveChanges());
     return this.saving;
   }
 
-  private indexText(): string {
-    const entries = [...this.entries].map(([url, entry]) => [url, entry.key, entry.usedAt]);
-    return JSON.stringify({ next: this.nextKey, entries });
+  private async saveChanges(): Promise<void> {
+    const changes = this.changes.take();
+    let saved = EMPTY_INDEX;
+    try {
+      await this.store.updateIndex((text) => {
+        const stored = this.indexIn(text);
+        saved = { next: stored.next, entries: withChanges(stored.entries, changes) };
+        return indexText(saved);
+      });
+    } catch (error) {
+      this.changes.giveBack(changes);
+      debugLog(`book cache: ${errorText(error)}`);
+      return;
+    }
+    this.adopt(saved);
+  }
+
+  /**
+   * Takes in the index just saved, with the changes made since, and removes the keys let go
+   * that it does not name. A copy of this run's that another tab's newer copy replaced is named
+   * by no index now: a later start clears it.
+   */
+  private adopt(saved: BookIndex): void {
+    this.entries = this.changes.over(saved.entries);
+    const named = keysOf(saved.entries);
+    for (const key of this.released) {
+      if (named.has(key)) continue;
+      this.released.delete(key);
+      // One in use stays until a later start clears it.
+      if (!this.inUse.has(key)) fireAndForget(this.removeAll([key]));
+    }
   }
 
   private now(): number {
     return this.clock.now().getTime();
   }
-}
-
-type IndexFile = { next: number; entries: [url: string, key: string, usedAt: number][] };
-
-function parseIndex(text: string): IndexFile {
-  const index = JSON.parse(text) as Partial<IndexFile> | null;
-  const { next, entries } = index ?? {};
-  if (!Number.isSafeInteger(next) || !Array.isArray(entries)) throw new Error('not an index');
-  for (const entry of entries) {
-    const [url, key, usedAt] = Array.isArray(entry) ? entry : [];
-    if (typeof url !== 'string' || typeof key !== 'string' || !KEY.test(key)) {
-      throw new Error('an entry without address or key');
-    }
-    if (typeof usedAt !== 'number') throw new Error('an entry without a time');
-  }
-  return { next: next as number, entries };
-}
-
-/** The address's file extension with its dot, lower case; empty when it has none fit for a key. */
-function extensionOf(url: string): string {
-  const path = url.split(/[?#]/, 1)[0] ?? '';
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  return EXTENSION.exec(name)?.[0].toLowerCase() ?? '';
 }
 
 /**

@@ -12,12 +12,26 @@ export class MemoryFileStore implements FileStore {
   readonly removed: string[] = [];
   full = false;
   unreadable = false;
+  private held: Promise<void> | undefined;
 
   async readIndex(): Promise<string | null> {
     return this.storedIndex();
   }
 
+  /** Updates of the index wait until the returned function is called, as on a slow disk. */
+  holdUpdates(): () => void {
+    let open = () => {};
+    this.held = new Promise((resolve) => {
+      open = resolve;
+    });
+    return () => {
+      this.held = undefined;
+      open();
+    };
+  }
+
   async updateIndex(change: (stored: string | null) => string): Promise<void> {
+    await this.held;
     // Read and written in one step, so that no other update comes in between.
     const text = change(this.storedIndex());
     this.checkRoom();
@@ -61,4 +75,40 @@ export class MemoryFileStore implements FileStore {
   private checkRoom(): void {
     if (this.full) throw new Error('no space left on the device');
   }
+}
+
+/** A file store as a run killed after its first `operations` operations sees it. */
+export type DyingFileStore = FileStore & {
+  /** Whether an operation came after the last one allowed. */
+  readonly died: boolean;
+};
+
+/**
+ * `store` for one run that dies after `operations` operations: those reach the store whole, and
+ * every later one never ends and never happens, as in a process killed between two of them.
+ */
+export function dyingAfter(store: FileStore, operations: number): DyingFileStore {
+  let left = operations;
+  let died = false;
+  const step =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> => {
+      if (left === 0) {
+        died = true;
+        return new Promise(() => {});
+      }
+      left--;
+      return operation.apply(store, args);
+    };
+  return {
+    get died() {
+      return died;
+    },
+    readIndex: step(store.readIndex),
+    updateIndex: step(store.updateIndex),
+    keys: step(store.keys),
+    write: step(store.write),
+    addressOf: step(store.addressOf),
+    remove: step(store.remove),
+  };
 }

@@ -4,7 +4,9 @@ import { Book, BookPage, Language, PageSound } from '../../features/books/book';
 import { deferred } from '../../testing/container_fixtures';
 import { FakeBookFileCache } from '../../testing/fake_book_files';
 import { FakeClock } from '../../testing/fake_clock';
-import { MemoryFileStore } from '../../testing/fake_file_store';
+import { dyingAfter, MemoryFileStore } from '../../testing/fake_file_store';
+import type { FileStore } from '../../platform/file_store';
+import { fireAndForget } from '../fire_and_forget';
 import {
   BOOK_CACHE,
   BookImageCache,
@@ -61,12 +63,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** A device: its storage and clock outlive the caches opened over them, one per run. */
+/** A device: its storage and clock outlive the caches opened over them, one per run or tab. */
 function device(options: { maxEntries?: number } = {}) {
   const store = new MemoryFileStore();
   const clock = new FakeClock();
   const host = new FakeHost();
-  const open = () => new BookImageCache({ store, clock, fetch: host.fetch, ...options });
+  const randomBytes = (count: number) => crypto.getRandomValues(new Uint8Array(count));
+  /** A run over the device's storage, or over `over`, a view of it. */
+  const open = (over: FileStore = store) =>
+    new BookImageCache({ store: over, clock, fetch: host.fetch, randomBytes, ...options });
   /** Ends a run: the index is written as it is at the end of a run. */
   const close = async (cache: BookImageCache) => {
     await cache.close();
@@ -300,8 +305,8 @@ describe('the book file cache', () => {
     await refresh;
   });
 
-  it('beyond the maximum, drops the least recently used entry and its file', async () => {
-    const { store, host, open } = device({ maxEntries: 2 });
+  it('beyond the maximum, drops the least recently used entry, and its file once saved', async () => {
+    const { store, host, clock, open } = device({ maxEntries: 2 });
     for (const name of ['a', 'b', 'c']) host.put(url(name));
     const cache = open();
     const a = await cache.download(url('a')).then(() => store.keys());
@@ -310,6 +315,9 @@ describe('the book file cache', () => {
     await cache.fileFor(url('a'));
 
     await cache.download(url('c'));
+    await settle();
+    expect(store.files.size).toBe(3);
+    clock.advance(1000);
     await settle();
 
     expect(store.files.size).toBe(2);
@@ -380,6 +388,7 @@ describe('the book file cache', () => {
       clock.advance(BOOK_CACHE.stalePeriodMs - 5 * DAY_MS);
       const second = open();
       await second.fileFor(url('recent'));
+      clock.advance(1000);
       await settle();
 
       expect(store.files.size).toBe(1);
@@ -389,8 +398,11 @@ describe('the book file cache', () => {
       expect(host.requests).toEqual([url('old')]);
     });
 
-    it('clears at start the files written after the last index was saved', async () => {
-      const { store, host, open, close } = device();
+    it.each([
+      ['leaves them while younger than a day: another tab may be about to name them', 0, false],
+      ['clears them once a day old', BOOK_CACHE.strayAgeMs, true],
+    ])('of the files no saved index names, a start %s', async (_, wait, cleared) => {
+      const { store, host, clock, open, close } = device();
       host.put(url('kept'), 'kept');
       host.put(url('lost'), 'lost');
       host.put(url('new'), 'new');
@@ -403,13 +415,47 @@ describe('the book file cache', () => {
         (key) => store.textAt(`memory://${key}`) === 'lost',
       );
 
+      clock.advance(wait);
       const second = open();
       const fresh = await second.fileFor(url('new'));
       await settle();
 
-      expect(store.removed).toEqual(strayKeys);
+      expect(store.removed).toEqual(cleared ? strayKeys : []);
       expect(store.textAt(fresh)).toBe('new');
       expect(store.textAt(await second.fileFor(url('kept')))).toBe('kept');
+    });
+
+    it('reads the index and the files of the earlier format, and keeps its key counter', async () => {
+      const { store, host, clock, open } = device();
+      const usedAt = clock.now().getTime();
+      store.index = JSON.stringify({
+        next: 3,
+        entries: [
+          [url('p1.webp'), '0.webp', usedAt],
+          [url('s1.mp3'), '2.mp3', usedAt],
+        ],
+      });
+      for (const [key, content] of [
+        ['0.webp', 'picture'],
+        ['1.webp', 'stray'],
+        ['2.mp3', 'sound'],
+      ] as const) {
+        await store.write(key, {
+          bytes: new TextEncoder().encode(content).buffer,
+          contentType: null,
+        });
+      }
+      host.offline = true;
+      const cache = open();
+
+      expect(store.textAt(await cache.fileFor(url('p1.webp')))).toBe('picture');
+      expect(store.textAt(await cache.fileFor(url('s1.mp3')))).toBe('sound');
+      clock.advance(1000);
+      await settle();
+
+      expect(store.removed).toEqual(['1.webp']);
+      // An earlier version run again on these files goes on from its counter.
+      expect(JSON.parse(store.index ?? '')).toMatchObject({ next: 3 });
     });
 
     it('an index that does not parse is started over, with one log line, and its files cleared', async () => {
@@ -451,10 +497,10 @@ describe('the book file cache', () => {
 
   describe('a file in use', () => {
     it.each([
-      ['shown in this run, is kept until the next start', true],
-      ['not shown in this run, is removed at once', false],
+      ['shown in this run, stays during it, and a later start clears it', true],
+      ['not shown in this run, goes once the saved index names the new one', false],
     ])('replaced by a refresh, the old copy %s', async (_, shown) => {
-      const { store, host, open, close } = device();
+      const { store, host, clock, open, close } = device();
       host.put(url('p1.webp'), 'old');
       const first = open();
       await first.download(url('p1.webp'));
@@ -465,10 +511,14 @@ describe('the book file cache', () => {
 
       await first.download(url('p1.webp'));
       await settle();
+      expect(store.textAt(old)).toBe('old');
+      clock.advance(1000);
+      await settle();
 
       expect(store.textAt(old)).toBe(shown ? 'old' : undefined);
       expect(store.textAt(await first.fileFor(url('p1.webp')))).toBe('new');
       await close(first);
+      clock.advance(BOOK_CACHE.strayAgeMs);
       open();
       await settle();
       expect(store.textAt(old)).toBeUndefined();
@@ -495,5 +545,191 @@ describe('the book file cache', () => {
         'page download: no space left on the device',
       ]);
     });
+  });
+});
+
+/** Runs what the runs on `clock` have to do, their index saves included, until they rest. */
+async function runDown(clock: FakeClock): Promise<void> {
+  for (let round = 0; round < 4; round++) {
+    await settle();
+    clock.advance(1000);
+  }
+  await settle();
+}
+
+describe('a run killed at any step', () => {
+  const book = bookOf([
+    { image: 'p1.webp', sounds: [{ audio: 's1.mp3', icon: null }] },
+    { image: 'p2.webp', sounds: [] },
+  ]);
+  const files = ['p1.webp', 's1.mp3', 'p2.webp'].map(url);
+  const other = bookOf([{ image: 'q1.webp', sounds: [] }]);
+
+  it.each([
+    ['a refresh of it', (cache: BookImageCache) => downloadBook(cache, book)],
+    ['the download of another book', (cache: BookImageCache) => downloadBook(cache, other)],
+    [
+      'a reading of it',
+      async (cache: BookImageCache) => {
+        for (const file of files) await cache.fileFor(file);
+      },
+    ],
+  ])(
+    'leaves a downloaded book readable offline, old copy or new, now and a day later: %s',
+    async (_, work) => {
+      for (let operations = 0; ; operations++) {
+        const { store, clock, host, open } = device();
+        for (const file of [...files, url('q1.webp')]) host.put(file, `old ${file}`);
+        const first = open();
+        await downloadBook(first, book);
+        await first.close();
+        for (const file of files) host.put(file, `new ${file}`);
+
+        const dying = dyingAfter(store, operations);
+        const killed = open(dying);
+        fireAndForget(work(killed).then(() => killed.close()));
+        await runDown(clock);
+
+        host.offline = true;
+        for (const wait of [0, 2 * DAY_MS]) {
+          clock.advance(wait);
+          const after = open();
+          const readable = await Promise.all(
+            files.map((file) =>
+              after.fileFor(file).then(
+                (address) => store.textAt(address),
+                (error: unknown) => `unreadable: ${String(error)}`,
+              ),
+            ),
+          );
+          const copies = files.map((file) => expect.stringMatching(`^(old|new) ${file}$`));
+          expect({ operations, wait, readable }).toEqual({ operations, wait, readable: copies });
+          await after.close();
+          await settle();
+        }
+        if (!dying.died) break;
+      }
+    },
+  );
+});
+
+describe('a copy let go while a save is on its way', () => {
+  it('stays until a saved index names the new one', async () => {
+    const { store, host, clock, open, close } = device();
+    host.put(url('x.webp'), 'old');
+    host.put(url('y.webp'));
+    const first = open();
+    await first.download(url('x.webp'));
+    await close(first);
+    const cache = open();
+    await cache.download(url('y.webp'));
+    const release = store.holdUpdates();
+    clock.advance(1000);
+    host.put(url('x.webp'), 'new');
+
+    await cache.download(url('x.webp'));
+    release();
+    await settle();
+
+    host.offline = true;
+    // What a run killed now would find.
+    expect(store.textAt(await open().fileFor(url('x.webp')))).toBe('old');
+    clock.advance(1000);
+    await settle();
+    expect(store.textAt(await open().fileFor(url('x.webp')))).toBe('new');
+  });
+});
+
+describe('two tabs over one storage', () => {
+  const text = async (store: MemoryFileStore, address: Promise<string>) =>
+    store.textAt(await address);
+
+  it.each([
+    ['the first saves first', [0, 1]],
+    ['the second saves first', [1, 0]],
+  ])('each serves its own address, and a later run serves both: %s', async (_, order) => {
+    const { store, host, open, close } = device();
+    host.put(url('x.webp'), 'x');
+    host.put(url('y.webp'), 'y');
+    const tabs = [open(), open()] as const;
+
+    await Promise.all([tabs[0].download(url('x.webp')), tabs[1].download(url('y.webp'))]);
+
+    expect(await text(store, tabs[0].fileFor(url('x.webp')))).toBe('x');
+    expect(await text(store, tabs[1].fileFor(url('y.webp')))).toBe('y');
+    for (const tab of order) await close(tabs[tab]!);
+    host.offline = true;
+    const later = open();
+    expect(await text(store, later.fileFor(url('x.webp')))).toBe('x');
+    expect(await text(store, later.fileFor(url('y.webp')))).toBe('y');
+  });
+
+  it('a start leaves the files another tab wrote before its index names them', async () => {
+    const { store, host, open, close } = device();
+    host.put(url('x.webp'), 'x');
+    const writing = open();
+    await writing.download(url('x.webp'));
+
+    open();
+    await settle();
+
+    host.offline = true;
+    expect(await text(store, writing.fileFor(url('x.webp')))).toBe('x');
+    await close(writing);
+    expect(await text(store, open().fileFor(url('x.webp')))).toBe('x');
+  });
+
+  it('a tab serves offline what the other downloaded, once it has saved its own index', async () => {
+    const { store, host, clock, open } = device();
+    host.put(url('x.webp'), 'x');
+    host.put(url('y.webp'), 'y');
+    const a = open();
+    const b = open();
+    await a.download(url('x.webp'));
+    clock.advance(1000);
+    await b.download(url('y.webp'));
+    clock.advance(1000);
+    await settle();
+
+    host.offline = true;
+    expect(await text(store, b.fileFor(url('x.webp')))).toBe('x');
+  });
+
+  it('a tab whose copy the other refreshed serves the new copy, offline too', async () => {
+    const { store, host, clock, open, close } = device();
+    host.put(url('x.webp'), 'old');
+    const first = open();
+    await first.download(url('x.webp'));
+    await close(first);
+    const refreshing = open();
+    const reading = open();
+    host.put(url('x.webp'), 'new');
+
+    await refreshing.download(url('x.webp'));
+    clock.advance(1000);
+    await settle();
+
+    host.offline = true;
+    expect(await text(store, reading.fileFor(url('x.webp')))).toBe('new');
+  });
+
+  it('both refreshing one address leave one copy of it, the old one gone', async () => {
+    const { store, host, clock, open, close } = device();
+    host.put(url('x.webp'), 'old');
+    const first = open();
+    await first.download(url('x.webp'));
+    await close(first);
+    const tabs = [open(), open()];
+    host.put(url('x.webp'), 'new');
+
+    await Promise.all(tabs.map((tab) => tab.download(url('x.webp'))));
+    for (const tab of tabs) await close(tab);
+    clock.advance(2 * DAY_MS);
+    host.offline = true;
+    const later = open();
+    expect(await text(store, later.fileFor(url('x.webp')))).toBe('new');
+    await settle();
+
+    expect(store.files.size).toBe(1);
   });
 });
