@@ -46,9 +46,12 @@ try {
   const sent = await a.page.evaluate(async (count) => {
     const times = { sync: [], raw: [] };
     const pause = () => new Promise((resolve) => setTimeout(resolve, 8));
+    // A turn is sent only in the book both read, and only to another page.
+    window.harness.chooseBook(1);
+    await pause();
     for (let i = 0; i < count; i++) {
       times.sync.push(window.harness.now());
-      window.harness.turnPage(1, i);
+      window.harness.turnPage(1, i + 1);
       await pause();
       times.raw.push(window.harness.now());
       window.harness.sendRaw(String(i));
@@ -57,12 +60,17 @@ try {
     return times;
   }, MESSAGES);
   await b.page.waitForFunction(
-    (count) => window.harness.received().length >= count && window.harness.raw().length >= count,
+    // The book's opening, then every turn.
+    (count) => window.harness.received().length > count && window.harness.raw().length >= count,
     MESSAGES,
     { timeout: 30_000 },
   );
   const got = await b.page.evaluate(() => ({
-    sync: window.harness.received().map((r) => [JSON.parse(r.text).page, r.at]),
+    sync: window.harness
+      .received()
+      .map((r) => ({ ...JSON.parse(r.text), at: r.at }))
+      .filter((event) => event.kind === 'page')
+      .map((event) => [event.page - 1, event.at]),
     raw: window.harness.raw().map((r) => [Number(r.text), r.at]),
   }));
   const oneWay = (kind) => got[kind].map(([i, at]) => at - sent[kind][i]);

@@ -95,6 +95,7 @@ async function start() {
       times.accepted = now();
       return controller.accept(true);
     },
+    chooseBook: (book: number) => controller.chooseBook(book),
     turnPage: (book: number, page: number) => controller.turnPage(book, page),
     /** Straight onto the room's data channel, beside the sync messages. */
     sendRaw(text: string) {

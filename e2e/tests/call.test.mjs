@@ -41,26 +41,29 @@ test('A calls B: B rings on both devices, answers on one, both see the other and
   await reads(endMessage(bElsewhere), 'Answered on another device');
   await Promise.all([otherCameraPlays(a), otherCameraPlays(b)]);
 
-  // Reading-together messages arrive complete and in order, both ways.
-  const turns = 30;
-  await a.page.evaluate((n) => {
-    for (let page = 1; page <= n; page++) window.harness.turnPage(12, page);
-  }, turns);
-  await b.page.evaluate((n) => {
-    for (let page = 1; page <= n; page++) window.harness.turnPage(3, page);
-  }, turns);
-  const pagesSeen = (phone, book) =>
+  // Reading-together messages arrive complete and in order, both ways: A opens a book, then each
+  // side turns through it in turn.
+  const events = (phone) =>
+    phone.page.evaluate(() => window.harness.received().map((r) => JSON.parse(r.text)));
+  const turnsSeen = (phone, n) =>
     phone.page.waitForFunction(
-      ([n, book]) =>
-        window.harness.received().filter((r) => r.text.includes(`"book":${book},`)).length >= n,
-      [turns, book],
+      (count) =>
+        window.harness.received().filter((r) => JSON.parse(r.text).kind === 'page').length >= count,
+      n,
     );
-  await Promise.all([pagesSeen(b, 12), pagesSeen(a, 3)]);
-  const order = (phone) =>
-    phone.page.evaluate(() => window.harness.received().map((r) => JSON.parse(r.text).page));
-  const expected = Array.from({ length: turns }, (_, i) => i + 1);
-  assert.deepEqual(await order(b), expected);
-  assert.deepEqual(await order(a), expected);
+  const pages = Array.from({ length: 30 }, (_, i) => i + 1);
+  await a.page.evaluate(() => window.harness.chooseBook(12));
+  await b.page.waitForFunction(() => window.harness.received().length > 0);
+  await a.page.evaluate((list) => list.forEach((p) => window.harness.turnPage(12, p)), pages);
+  await turnsSeen(b, pages.length);
+  await b.page.evaluate((list) => list.forEach((p) => window.harness.turnPage(12, p)), pages);
+  await turnsSeen(a, pages.length);
+  const turnsOn = async (phone) =>
+    (await events(phone)).filter((e) => e.kind === 'page').map((e) => [e.book, e.page]);
+  const expected = pages.map((page) => [12, page]);
+  assert.deepEqual((await events(b))[0], { kind: 'open', book: 12 });
+  assert.deepEqual(await turnsOn(b), expected);
+  assert.deepEqual(await turnsOn(a), expected);
 
   await a.page.getByRole('button', { name: 'Hang up' }).click();
   await statusReads(a, 'idle');
