@@ -305,6 +305,21 @@ describe('matchContacts', () => {
       );
       const text = JSON.stringify(stored.docs[0]?.data());
       for (const phone of [ANA.phone, TOM.phone]) assert.ok(!text.includes(phone.slice(1)));
+      // Nor anything that hashing every possible number would find again.
+      assert.ok(!text.includes(sha256(TOM.phone).slice(0, 12)), text);
+    });
+
+    it('takes a number charged before keyed hashes as charged, so the change costs no quota', async () => {
+      const legacy = sha256(TOM.phone).slice(0, 12);
+      await db.doc(`rateLimits/${sha256(ANA.phone)}`).set({
+        matchContacts: { requests: [{ at: Date.now() - 60_000, keys: [legacy] }] },
+      });
+      await matchAs(ANA, { contacts: [tom] });
+      const { requests } = ((await quotaOf(ANA)) as { matchContacts: MatchQuota }).matchContacts;
+      assert.deepEqual(
+        requests.map((r) => r.keys),
+        [[legacy], []],
+      );
     });
 
     it('outlives the account: the number signed in again gets no fresh quota', async () => {
@@ -323,6 +338,8 @@ describe('admitMatch: the rolling hour and day', () => {
   const now = Date.UTC(2025, 0, 15, 12);
   const minutesAgo = (n: number) => now - n * 60_000;
   const keys = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `k${from + i}`);
+  // A number as the quota sees it; its legacy key is of no earlier record here.
+  const numbers = (looked: string[]) => looked.map((key) => ({ key, legacy: `legacy-${key}` }));
   const request = (at: number, looked: string[] = []): MatchCharge => ({ at, keys: looked });
   const quota = (...requests: MatchCharge[]): MatchQuota => ({ requests });
   const times = (count: number, at: number) => Array.from({ length: count }, () => request(at));
@@ -383,12 +400,12 @@ describe('admitMatch: the rolling hour and day', () => {
   ];
 
   for (const { what, before, looked, next } of cases) {
-    it(what, () => assert.deepEqual(admitMatch(before, now, looked)?.quota ?? null, next));
+    it(what, () => assert.deepEqual(admitMatch(before, now, numbers(looked))?.quota ?? null, next));
   }
 
   it('bounds the numbers over any 24 hours, however the requests fall', () => {
     const admitted = (before: MatchQuota, at: number, looked: string[]): MatchQuota => {
-      const next = admitMatch(before, at, looked);
+      const next = admitMatch(before, at, numbers(looked));
       assert.ok(next, `admitted at +${(at - now) / HOUR} h`);
       return next.quota;
     };
@@ -401,7 +418,7 @@ describe('admitMatch: the rolling hour and day', () => {
     }
     // 25 hours after the first request, but only 2 after those numbers.
     const next = now + 25 * HOUR;
-    assert.equal(admitMatch(counted, next, ['new']), null);
+    assert.equal(admitMatch(counted, next, numbers(['new'])), null);
     // Looking up the same numbers again stays free.
     admitted(counted, next, day.slice(0, 2_000));
     // A full 24 hours after them, a new number is served again.

@@ -4,6 +4,7 @@ import { AccessToken } from 'livekit-server-sdk';
 import { z } from 'zod';
 
 import { callable } from '../callable';
+import { onEmulator } from '../runtime';
 import { calls, readCall } from './call_document';
 import { documentId } from './document_id';
 import { partyOf } from './transitions';
@@ -16,10 +17,6 @@ const LIVEKIT_API_SECRET = defineSecret('LIVEKIT_API_SECRET');
 // every declared string that no .env file sets, default or not, which would hang the local stack.
 function liveKitUrl(): string {
   return process.env.LIVEKIT_URL ?? '';
-}
-
-function onEmulator(): boolean {
-  return process.env.FUNCTIONS_EMULATOR === 'true';
 }
 
 // Bound secrets that have no local value make the emulator ask Secret Manager at every start of

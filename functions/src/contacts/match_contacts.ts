@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { db } from '../admin';
 import { callable } from '../callable';
 import { chargeMatch, refundMatch } from './match_quota';
+import { NUMBER_KEY_SECRETS } from './number_key';
 
 // The app sends every number of every phone-book entry, so the same number can come many times;
 // the items are bounded only to bound the request, the distinct numbers are what costs.
@@ -73,6 +74,7 @@ export const matchContacts = callable(
     const recorded = await recordContacts(caller.uid, [...matches.values()]);
     return { matched: recorded.map((matched) => ({ uid: matched })) };
   },
+  { secrets: NUMBER_KEY_SECRETS },
 );
 
 /** The uid registered for each of `numbers` that has one. */

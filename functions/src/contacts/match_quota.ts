@@ -3,20 +3,18 @@ import { z } from 'zod';
 
 import { db } from '../admin';
 import type { Caller } from '../callable';
-import { rateLimitsOf, sha256Hex } from '../rate_limits';
+import { rateLimitsOf } from '../rate_limits';
+import { legacyNumberKey, numberKey } from './number_key';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 export const CALLS_PER_HOUR = 20;
 export const NUMBERS_PER_DAY = 10_000;
-// 48 bits: a clash among a day's 10,000 numbers is unlikely, and would only let one number pass
-// uncharged. 10,000 of them keep the document far below Firestore's 1 MiB.
-const CHARGED_KEY_CHARS = 12;
 
 /** One admitted request: when it came, and the numbers it was the first in 24 h to look up. */
 export interface MatchCharge {
   at: number;
-  /** Each number as the start of its SHA-256 in hex. */
+  /** Each number as its key (`numberKey`); 10,000 keep the document far below 1 MiB. */
   keys: string[];
 }
 
@@ -34,6 +32,12 @@ const storedQuota = z
   })
   .catch(NO_MATCHES);
 
+/** A number looked up: its key, and the key records made before keyed hashes used for it. */
+export interface NumberKeys {
+  key: string;
+  legacy: string;
+}
+
 /** An admitted request: the quota with it counted, and what it was charged. */
 export interface MatchAdmission {
   quota: MatchQuota;
@@ -46,16 +50,23 @@ export interface MatchAdmission {
  * app's own re-syncs of an unchanged phone book are free.
  *
  * Returns the quota with this request counted, or null when it would pass either limit; a
- * refused request is not counted.
+ * refused request is not counted. A number an earlier record charged under its legacy key is
+ * charged already.
  */
 export function admitMatch(
   quota: MatchQuota,
   now: number,
-  keys: readonly string[],
+  numbers: readonly NumberKeys[],
 ): MatchAdmission | null {
   const requests = quota.requests.filter(({ at }) => now - at < DAY_MS);
   const charged = new Set(requests.flatMap((request) => request.keys));
-  const fresh = [...new Set(keys)].filter((key) => !charged.has(key));
+  const fresh = [
+    ...new Set(
+      numbers
+        .filter(({ key, legacy }) => !charged.has(key) && !charged.has(legacy))
+        .map((n) => n.key),
+    ),
+  ];
   const lastHour = requests.filter(({ at }) => now - at < HOUR_MS).length;
   if (lastHour >= CALLS_PER_HOUR || charged.size + fresh.length > NUMBERS_PER_DAY) return null;
   const charge = { at: now, keys: fresh };
@@ -93,7 +104,10 @@ export async function chargeMatch(
   caller: Caller,
   numbers: readonly string[],
 ): Promise<MatchCharge> {
-  const keys = numbers.map((number) => sha256Hex(number).slice(0, CHARGED_KEY_CHARS));
+  const keys = numbers.map((number) => ({
+    key: numberKey(number),
+    legacy: legacyNumberKey(number),
+  }));
   const { charge } = await updateQuota(caller, (quota) => {
     const admitted = admitMatch(quota, Date.now(), keys);
     if (!admitted) {
