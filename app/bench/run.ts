@@ -1,12 +1,15 @@
 // `npm run bench`: how long the app's hot pure steps take, printed as figures.
 import { parse } from '../src/features/books/book';
 import { Contact, sortByName, toE164 } from '../src/features/contacts/contact';
+import { sendPhoneBook } from '../src/features/contacts/phone_book_requests';
 import {
   createContainer,
   notifierProvider,
   Notifier,
   provider,
 } from '../src/core/container/container';
+import { FakeMatchContacts } from '../src/testing/fake_match_contacts';
+import { phoneBookNumber, phoneBookOf } from '../src/testing/phone_book_fixture';
 
 function measure(name: string, runs: number, body: () => void): void {
   body(); // warm-up
@@ -14,6 +17,31 @@ function measure(name: string, runs: number, body: () => void): void {
   for (let i = 0; i < runs; i++) body();
   const perRun = Number(process.hrtime.bigint() - start) / runs / 1000;
   console.log(`${name.padEnd(48)} ${perRun.toFixed(1).padStart(10)} µs/run  (${runs} runs)`);
+}
+
+/**
+ * How long `run` takes, and the longest the JS thread went meanwhile without a turn of its event
+ * loop: a heartbeat on every turn measures the gaps between turns.
+ */
+async function measureBlocking(name: string, run: () => Promise<void>): Promise<void> {
+  const start = performance.now();
+  let last = start;
+  let longest = 0;
+  let running = true;
+  const beat = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setImmediate(beat);
+  };
+  setImmediate(beat);
+  await run();
+  running = false;
+  beat();
+  const total = last - start;
+  console.log(
+    `${name.padEnd(48)} ${total.toFixed(1).padStart(10)} ms  (longest block ${longest.toFixed(1)} ms)`,
+  );
 }
 
 function catalogueText(books: number, pages: number): string {
@@ -79,3 +107,21 @@ for (let i = 1; i < 100; i++) {
 chain.listen(previous, () => {});
 const chained = chain.read(counter.notifier);
 measure('state change rebuilding a chain of 100 watchers', 2000, () => chained.bump());
+
+// The phone-book part of a sync: every number normalised and sent in the requests the backend
+// takes, to a fake backend that answers each on a later macrotask, as over a network.
+const phoneBook = phoneBookOf(10_000);
+const registered = new Map(
+  Array.from({ length: 500 }, (_, i) => [phoneBookNumber(i * 20), `uid${i}`]),
+);
+const syncPhoneBook = async () => {
+  const backend = new FakeMatchContacts(registered);
+  await sendPhoneBook(phoneBook, '+40721000000', async (request) => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    backend.answer({ contacts: request });
+  });
+};
+void (async () => {
+  await syncPhoneBook(); // warm-up
+  await measureBlocking('sync a phone book of 10,000 numbers', syncPhoneBook);
+})();

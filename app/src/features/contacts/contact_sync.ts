@@ -6,14 +6,12 @@ import { backendProvider } from '../../core/firebase/backend';
 import type { DataMap } from '../../core/firebase/backend_services';
 import { callFunction } from '../../core/firebase/call_function';
 import { prefsProvider } from '../../core/prefs';
-import {
-  addressBookProvider,
-  allowsReading,
-  type AddressBookEntry,
-} from '../../platform/address_book';
+import { addressBookProvider, allowsReading } from '../../platform/address_book';
 import { profileProvider } from '../profile/profile';
 import { toE164 } from './contact';
 import { contactsProvider } from './contacts_repo';
+import { storedName, takesPhone, type MatchItem } from './match_request';
+import { sendPhoneBook } from './phone_book_requests';
 
 export enum SyncStatus {
   /** None running: at first, and after a sync failed. */
@@ -51,6 +49,8 @@ export const SYNC_STALE_MS = 30 * 60 * 1000;
 export class ContactSync extends Notifier<ContactSyncState> {
   // When the last sync had its answer; in memory only, so a fresh start always syncs.
   private lastSync: Date | undefined;
+  // Newcomers that requests of a failed sync recorded: the next sync that finishes tells them.
+  private unannounced: ReadonlySet<string> = new Set();
 
   build(): ContactSyncState {
     return { status: SyncStatus.idle };
@@ -69,6 +69,10 @@ export class ContactSync extends Notifier<ContactSyncState> {
    * How many family members are new since before the sync; undefined when it did not run (one
    * is running, no consent, or `ifStale` and the last one is recent) or did not finish, the
    * state then tells why. `ask`: whether the platform may prompt for access. Never fails.
+   *
+   * The phone book goes in the requests the backend takes, one after another. When one fails,
+   * what the earlier ones recorded stays in the family list, and the next sync that finishes
+   * counts their newcomers as new.
    */
   async syncPhoneBook(ask = true, ifStale = false): Promise<number | undefined> {
     if (this.state.status === SyncStatus.working || !this.hasConsent) return undefined;
@@ -81,6 +85,7 @@ export class ContactSync extends Notifier<ContactSyncState> {
       (AsyncValue.valueOf(this.ref.read(contactsProvider)) ?? []).map((c) => c.id),
     );
     this.state = { status: SyncStatus.working };
+    const matched: string[] = [];
     try {
       const addressBook = this.ref.read(addressBookProvider);
       const access = await (ask ? addressBook.requestAccess() : addressBook.checkAccess());
@@ -89,13 +94,20 @@ export class ContactSync extends Notifier<ContactSyncState> {
         return undefined;
       }
       const entries = await addressBook.readAll();
-      const contacts = payloadOf(entries, this.ref.read(profileProvider).phone);
-      const uids = matchedUids(await this.match(contacts));
+      await sendPhoneBook(entries, this.ref.read(profileProvider).phone, async (request) => {
+        matched.push(...matchedUids(await this.match(request)));
+      });
       this.lastSync = clock.now();
-      const fresh = new Set(uids.filter((uid) => !known.has(uid)));
+      const unannounced = this.unannounced;
+      this.unannounced = new Set();
+      const fresh = new Set(matched.filter((uid) => !known.has(uid) || unannounced.has(uid)));
       this.state = { status: SyncStatus.done };
       return fresh.size;
     } catch (error) {
+      this.unannounced = new Set([
+        ...this.unannounced,
+        ...matched.filter((uid) => !known.has(uid)),
+      ]);
       debugLog(`contact sync failed: ${errorText(error)}`);
       this.state = { status: SyncStatus.idle, error: errorText(error) };
       return undefined;
@@ -109,32 +121,17 @@ export class ContactSync extends Notifier<ContactSyncState> {
    */
   async addNumber(raw: string, name: string): Promise<boolean> {
     const phone = toE164(raw, this.ref.read(profileProvider).phone);
-    if (phone === undefined) throw new InvalidPhoneNumberError();
-    const { matched } = await this.match([{ phone, name }]);
+    if (phone === undefined || !takesPhone(phone)) throw new InvalidPhoneNumberError();
+    const { matched } = await this.match([{ phone, name: storedName(name) }]);
     return Array.isArray(matched) && matched.length > 0;
   }
 
-  private match(contacts: readonly DataMap[]): Promise<DataMap> {
+  private match(contacts: readonly MatchItem[]): Promise<DataMap> {
     return callFunction('matchContacts', { contacts }, this.ref.read(backendProvider));
   }
 }
 
 export const contactSyncProvider = notifierProvider('contactSyncProvider', () => new ContactSync());
-
-/**
- * One item per number that reads as a valid one, in the phone book's order: the platform's
- * normalised form first, else as written. No de-duplication: the backend matches each once.
- */
-function payloadOf(entries: readonly AddressBookEntry[], homePhone: string): DataMap[] {
-  return entries.flatMap(({ name = '', numbers }) =>
-    numbers.flatMap(({ written, normalised }) => {
-      const phone =
-        (normalised === undefined ? undefined : toE164(normalised, homePhone)) ??
-        toE164(written, homePhone);
-      return phone === undefined ? [] : [{ phone, name }];
-    }),
-  );
-}
 
 /** The uid of every match; an answer of any other shape is a failure. */
 function matchedUids({ matched = [] }: DataMap): string[] {

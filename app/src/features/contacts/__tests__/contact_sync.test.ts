@@ -7,9 +7,13 @@ import { addressBookProvider, type AddressBookAccess } from '../../../platform/a
 import { FakeAddressBook } from '../../../testing/fake_address_book';
 import { FakeBackend } from '../../../testing/fake_backend';
 import { FakeClock } from '../../../testing/fake_clock';
+import { FakeMatchContacts } from '../../../testing/fake_match_contacts';
 import { afterPersisting, memoryPrefs } from '../../../testing/memory_prefs';
+import { phoneBookNumber, phoneBookOf } from '../../../testing/phone_book_fixture';
 import { profileProvider } from '../../profile/profile';
+import * as contact from '../contact';
 import { contactSyncProvider, InvalidPhoneNumberError, SyncStatus } from '../contact_sync';
+import { NUMBERS_PER_SLICE } from '../phone_book_requests';
 import { contactsProvider } from '../contacts_repo';
 
 const ME: AuthUser = { uid: 'uid-me', phoneNumber: '+40721000001' };
@@ -65,7 +69,47 @@ async function syncFixture(
   return f;
 }
 
+type SyncFixture = Awaited<ReturnType<typeof syncFixture>>;
+
 const matchedUids = (...uids: string[]) => ({ matched: uids.map((uid) => ({ uid })) });
+
+/**
+ * `f`'s matchContacts answered as the backend answers it, with `owners` (number to uid)
+ * registered; each match goes into the family list of whoever is signed in.
+ */
+function answerLikeTheBackend(
+  f: SyncFixture,
+  owners: ReadonlyMap<string, string> = new Map(),
+): FakeMatchContacts {
+  const fake = new FakeMatchContacts(owners, (uid, matched) => {
+    const me = f.backend.currentUser()?.uid ?? 'nobody';
+    f.backend.serverSet(`users/${me}/contacts/${uid}`, { ...matched, uid });
+  });
+  f.backend.onFunction('matchContacts', (payload) => fake.answer(payload));
+  return fake;
+}
+
+/** The users registered with the numbers of the `phoneBookOf` entries given by index. */
+const ownersOf = (uids: Record<number, string>) =>
+  new Map(Object.entries(uids).map(([i, uid]) => [phoneBookNumber(Number(i)), uid]));
+
+/** Counts the turns of the event loop, each a macrotask, from now until stopped. */
+function countTurns() {
+  let count = 0;
+  let stopped = false;
+  const turn = () => {
+    if (stopped) return;
+    count += 1;
+    setTimeout(turn, 0);
+  };
+  setTimeout(turn, 0);
+  return {
+    count: () => count,
+    stop: () => {
+      stopped = true;
+    },
+  };
+}
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -144,13 +188,16 @@ describe('syncPhoneBook: when it runs', () => {
 });
 
 describe('syncPhoneBook: what is sent', () => {
-  it('every number that reads as valid, normalised form first, in order, never de-duplicated', async () => {
+  it('every number that reads as valid and the backend takes, normalised form first, each once, in order', async () => {
     const f = await syncFixture();
     f.addressBook.entries = [
       // Two numbers: two items with the same name.
       { name: 'Bunica', numbers: [{ written: '0721 234 567' }, { written: '+40 722 000 002' }] },
-      // No name; a number invalid either way is skipped, the entry's other number still goes.
+      // No name; a number invalid either way is skipped. The other one came before: the backend
+      // names a match by its first item, so this one would change nothing.
       { numbers: [{ written: 'mama', normalised: '12' }, { written: '0721234567' }] },
+      // Valid numbers, but shorter and longer than E.164 allows: the backend refuses them.
+      { name: 'Wien', numbers: [{ written: '+43 1118' }, { written: '+49 5603 6092637774' }] },
       // The normalised form wins over the written one...
       { name: 'Ion', numbers: [{ written: '0723 000 003', normalised: '+40723000009' }] },
       // ...unless it is no valid number; then the written one is read.
@@ -165,7 +212,6 @@ describe('syncPhoneBook: what is sent', () => {
         contacts: [
           { phone: '+40721234567', name: 'Bunica' },
           { phone: '+40722000002', name: 'Bunica' },
-          { phone: '+40721234567', name: '' },
           { phone: '+40723000009', name: 'Ion' },
           { phone: '+40724000004', name: 'Dana' },
         ],
@@ -180,6 +226,23 @@ describe('syncPhoneBook: what is sent', () => {
     await f.sync.syncPhoneBook();
 
     expect(f.matchPayloads()).toEqual([{ contacts: [{ phone: '+49307654321', name: 'Oma' }] }]);
+  });
+
+  it.each([
+    { what: '200 characters: whole', sent: 'a'.repeat(200) },
+    { what: '201 characters: cut to 200', sent: 'b'.repeat(200), given: 'b'.repeat(201) },
+    // Counted in code points, as the backend counts them, not in UTF-16 code units.
+    { what: '200 emoji, 400 code units: whole', sent: '😀'.repeat(200) },
+    { what: '201 emoji: cut to 200, none split', sent: '😀'.repeat(200), given: '😀'.repeat(201) },
+    { what: 'a lone surrogate: replaced', sent: 'Ana\uFFFD', given: 'Ana\uD800' },
+  ])('a name of $what, as the backend takes it', async ({ sent, given }) => {
+    const f = await syncFixture();
+    answerLikeTheBackend(f);
+    f.addressBook.entries = [{ name: given ?? sent, numbers: [{ written: '0721 234 567' }] }];
+
+    await expect(f.sync.syncPhoneBook()).resolves.toBe(0);
+
+    expect(f.matchPayloads()).toEqual([{ contacts: [{ phone: '+40721234567', name: sent }] }]);
   });
 
   it('an address book without a valid number still asks, with an empty list, and finds nobody', async () => {
@@ -272,7 +335,7 @@ describe('syncPhoneBook: failures', () => {
     'too many contact lookups, try again later',
   );
 
-  it.each<[string, (f: Awaited<ReturnType<typeof syncFixture>>) => void, string]>([
+  it.each<[string, (f: SyncFixture) => void, string]>([
     [
       'the address book cannot be read',
       (f) => (f.addressBook.failure = new Error('provider crashed')),
@@ -323,6 +386,72 @@ describe('syncPhoneBook: failures', () => {
   });
 });
 
+describe('syncPhoneBook: a big phone book', () => {
+  it('10,000 numbers: requests the backend takes, within the quota, each number once, counted as a small one', async () => {
+    const f = await syncFixture({ family: ['uid-ana'] });
+    const fake = answerLikeTheBackend(
+      f,
+      ownersOf({ 0: 'uid-first', 5_000: 'uid-ana', 9_999: 'uid-last' }),
+    );
+    // The first entry's number again at the end: the match keeps the first entry's name.
+    f.addressBook.entries = [
+      ...phoneBookOf(10_000),
+      { name: 'Mama', numbers: [{ written: '0721 000 000' }] },
+    ];
+
+    await expect(f.sync.syncPhoneBook()).resolves.toBe(2);
+
+    expect(f.sync.state).toEqual({ status: SyncStatus.done });
+    const sent = f.matchPayloads().flatMap((payload) => payload.contacts as unknown[]);
+    expect(sent).toHaveLength(10_000);
+    expect(fake.chargedNumbers).toBe(10_000);
+    expect(f.backend.document('users/uid-me/contacts/uid-first')?.name).toBe('Contact 0');
+    expect(f.backend.document('users/uid-me/contacts/uid-last')?.name).toBe('Contact 9999');
+  });
+
+  it('normalises a slice of numbers at a time, with a turn of the event loop after each', async () => {
+    const f = await syncFixture();
+    f.addressBook.entries = phoneBookOf(10_000);
+    const turns = countTurns();
+    const perTurn = new Map<number, number>();
+    const toE164 = contact.toE164;
+    jest.spyOn(contact, 'toE164').mockImplementation((raw, home) => {
+      perTurn.set(turns.count(), (perTurn.get(turns.count()) ?? 0) + 1);
+      return toE164(raw, home);
+    });
+
+    try {
+      await expect(f.sync.syncPhoneBook()).resolves.toBe(0);
+    } finally {
+      turns.stop();
+    }
+
+    expect([...perTurn.values()].reduce((a, b) => a + b)).toBe(10_000);
+    expect(Math.max(...perTurn.values())).toBeLessThanOrEqual(NUMBERS_PER_SLICE);
+  });
+
+  it('a later request refused: what the earlier ones found stays, and the next finished sync tells it', async () => {
+    const f = await syncFixture();
+    // More numbers than a day's quota: the last request is refused, every time.
+    answerLikeTheBackend(f, ownersOf({ 0: 'uid-first', 9_000: 'uid-late' }));
+    f.addressBook.entries = phoneBookOf(10_001);
+
+    await expect(f.sync.syncPhoneBook()).resolves.toBeUndefined();
+
+    const error = 'too many contact lookups, try again later';
+    expect(f.sync.state).toEqual({ status: SyncStatus.idle, error });
+    expect(f.logs).toEqual([`contact sync failed: ${error}`]);
+    await f.backend.flush();
+    expect(f.backend.document('users/uid-me/contacts/uid-first')).toBeDefined();
+    expect(f.backend.document('users/uid-me/contacts/uid-late')).toBeDefined();
+
+    // One entry fewer and the book fits the quota: both newcomers, already listed, are told.
+    f.addressBook.entries = phoneBookOf(10_000);
+    await expect(f.sync.syncPhoneBook()).resolves.toBe(2);
+    await expect(f.sync.syncPhoneBook()).resolves.toBe(0);
+  });
+});
+
 describe('addNumber', () => {
   it.each([
     { whose: 'a registered user', answer: matchedUids('uid-ana'), added: true },
@@ -339,7 +468,8 @@ describe('addNumber', () => {
     ]);
   });
 
-  it.each(['Anna', '12', ''])(
+  // The last is valid, but has fewer digits than the backend takes.
+  it.each(['Anna', '12', '', '+43 1118'])(
     '%j is no phone number: fails before asking the backend',
     async (raw) => {
       const f = await syncFixture();
@@ -351,6 +481,17 @@ describe('addNumber', () => {
       expect(f.matchPayloads()).toEqual([]);
     },
   );
+
+  it('a name over 200 characters is cut as in a sync', async () => {
+    const f = await syncFixture();
+    answerLikeTheBackend(f);
+
+    await expect(f.sync.addNumber('0721 234 567', 'n'.repeat(201))).resolves.toBe(false);
+
+    expect(f.matchPayloads()).toEqual([
+      { contacts: [{ phone: '+40721234567', name: 'n'.repeat(200) }] },
+    ]);
+  });
 
   it("the backend's failure reaches the caller", async () => {
     const f = await syncFixture();
