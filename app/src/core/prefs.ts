@@ -11,7 +11,10 @@ export interface PrefValues {
   locale: string;
   catalog: string;
   name: string;
+  /** Consent to read the address book, stored before it belonged to an account. */
   contactsConsent: boolean;
+  /** The account that consented to the phone's address book being read. */
+  contactsConsentUid: string;
   /** The connected call, as JSON, for joining it again after a restart. */
   call: string;
 }
@@ -42,6 +45,7 @@ const EXPECTED_TYPES: { [K in PrefKey]: 'string' | 'boolean' } = {
   catalog: 'string',
   name: 'string',
   contactsConsent: 'boolean',
+  contactsConsentUid: 'string',
   call: 'string',
 };
 

@@ -10,6 +10,7 @@ import { addressBookProvider, allowsReading } from '../../platform/address_book'
 import { profileProvider } from '../profile/profile';
 import { toE164 } from './contact';
 import { contactsProvider } from './contacts_repo';
+import { hasConsented, storeConsent } from './contacts_consent';
 import { storedName, takesPhone, type MatchItem } from './match_request';
 import { sendPhoneBook } from './phone_book_requests';
 
@@ -41,28 +42,41 @@ export class InvalidPhoneNumberError extends Error {
 /** A sync asked for only when stale runs once this long has passed since the last one. */
 export const SYNC_STALE_MS = 30 * 60 * 1000;
 
+/** What the sync keeps of one account's syncs; in memory only, so a fresh start always syncs. */
+type AccountSyncs = {
+  readonly uid: string;
+  /** When its last sync had its answer. */
+  readonly lastSync?: Date;
+  /** Newcomers that requests of a failed sync recorded: the next sync that finishes tells them. */
+  readonly unannounced: ReadonlySet<string>;
+};
+
 /**
  * Finds family among the phone book's numbers, and adds a typed number, through the backend,
- * which records every match in the family list. The phone book is read only once the user has
- * consented.
+ * which records every match in the family list. The phone book is read only once the signed-in
+ * account has consented; its consent and its syncs are its own, not the next account's.
  */
 export class ContactSync extends Notifier<ContactSyncState> {
-  // When the last sync had its answer; in memory only, so a fresh start always syncs.
-  private lastSync: Date | undefined;
-  // Newcomers that requests of a failed sync recorded: the next sync that finishes tells them.
-  private unannounced: ReadonlySet<string> = new Set();
+  // One account's only: the phone is mostly used by one, another then just syncs afresh.
+  private remembered: AccountSyncs | undefined;
 
   build(): ContactSyncState {
     return { status: SyncStatus.idle };
   }
 
+  /** Whether the signed-in account consented; false while none is signed in. */
   get hasConsent(): boolean {
-    return this.ref.read(prefsProvider).get('contactsConsent') === true;
+    return hasConsented(this.ref.read(prefsProvider), this.uid);
   }
 
-  /** Counts at once; the promise is the write to the device. */
+  /**
+   * The signed-in account's consent: counts at once, the promise is the write to the device.
+   * Fails while none is signed in.
+   */
   grantConsent(): Promise<void> {
-    return this.ref.read(prefsProvider).set('contactsConsent', true);
+    const uid = this.uid;
+    if (uid === null) return Promise.reject(new Error('no account is signed in'));
+    return storeConsent(this.ref.read(prefsProvider), uid);
   }
 
   /**
@@ -75,9 +89,14 @@ export class ContactSync extends Notifier<ContactSyncState> {
    * counts their newcomers as new.
    */
   async syncPhoneBook(ask = true, ifStale = false): Promise<number | undefined> {
-    if (this.state.status === SyncStatus.working || !this.hasConsent) return undefined;
+    const uid = this.uid;
+    if (this.state.status === SyncStatus.working || uid === null || !this.hasConsent) {
+      return undefined;
+    }
     const clock = this.ref.read(clockProvider);
-    const last = this.lastSync;
+    const memory: AccountSyncs =
+      this.remembered?.uid === uid ? this.remembered : { uid, unannounced: new Set() };
+    const last = memory.lastSync;
     if (ifStale && last !== undefined && clock.now().getTime() - last.getTime() < SYNC_STALE_MS) {
       return undefined;
     }
@@ -95,19 +114,17 @@ export class ContactSync extends Notifier<ContactSyncState> {
       }
       const entries = await addressBook.readAll();
       await sendPhoneBook(entries, this.ref.read(profileProvider).phone, async (request) => {
+        // Each request goes as whoever is signed in: none of this book under another account.
+        if (this.uid !== uid) throw new Error('another account signed in during the sync');
         matched.push(...matchedUids(await this.match(request)));
       });
-      this.lastSync = clock.now();
-      const unannounced = this.unannounced;
-      this.unannounced = new Set();
-      const fresh = new Set(matched.filter((uid) => !known.has(uid) || unannounced.has(uid)));
+      this.remembered = { uid, lastSync: clock.now(), unannounced: new Set() };
+      const fresh = matched.filter((id) => !known.has(id) || memory.unannounced.has(id));
       this.state = { status: SyncStatus.done };
-      return fresh.size;
+      return new Set(fresh).size;
     } catch (error) {
-      this.unannounced = new Set([
-        ...this.unannounced,
-        ...matched.filter((uid) => !known.has(uid)),
-      ]);
+      const newcomers = matched.filter((id) => !known.has(id));
+      this.remembered = { ...memory, unannounced: new Set([...memory.unannounced, ...newcomers]) };
       debugLog(`contact sync failed: ${errorText(error)}`);
       this.state = { status: SyncStatus.idle, error: errorText(error) };
       return undefined;
@@ -128,6 +145,11 @@ export class ContactSync extends Notifier<ContactSyncState> {
 
   private match(contacts: readonly MatchItem[]): Promise<DataMap> {
     return callFunction('matchContacts', { contacts }, this.ref.read(backendProvider));
+  }
+
+  /** The account the backend's calls go as. */
+  private get uid(): string | null {
+    return this.ref.read(backendProvider).currentUser()?.uid ?? null;
   }
 }
 

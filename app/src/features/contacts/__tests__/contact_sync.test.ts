@@ -17,6 +17,7 @@ import { NUMBERS_PER_SLICE } from '../phone_book_requests';
 import { contactsProvider } from '../contacts_repo';
 
 const ME: AuthUser = { uid: 'uid-me', phoneNumber: '+40721000001' };
+const OTHER: AuthUser = { uid: 'uid-other', phoneNumber: '+40721000002' };
 const MINUTE = 60 * 1000;
 
 /** The phone book of most tests: one entry, one valid number. */
@@ -24,10 +25,16 @@ const ONE_ENTRY = [{ name: 'Bunica', numbers: [{ written: '0721 234 567' }] }];
 
 /**
  * The sync over a fake address book, backend and clock, signed in as `me` with `family` (uids)
- * already in the family list. `matchContacts` answers `answer`, which a test may change.
+ * already in the family list; `prefs`, when given, is what the device stored instead of the
+ * consent. `matchContacts` answers `answer`, which a test may change.
  */
 async function syncFixture(
-  options: { consent?: boolean; me?: AuthUser; family?: readonly string[] } = {},
+  options: {
+    consent?: boolean;
+    me?: AuthUser;
+    family?: readonly string[];
+    prefs?: Record<string, unknown>;
+  } = {},
 ) {
   const backend = new FakeBackend();
   const me = options.me ?? ME;
@@ -39,7 +46,9 @@ async function syncFixture(
   addressBook.access = 'granted';
   addressBook.entries = ONE_ENTRY;
   const clock = new FakeClock();
-  const prefs = await memoryPrefs(options.consent === false ? {} : { contactsConsent: true });
+  const prefs = await memoryPrefs(
+    options.prefs ?? (options.consent === false ? {} : { contactsConsentUid: me.uid }),
+  );
   const container = createContainer({
     overrides: [
       backendProvider.overrideWith(backend),
@@ -70,6 +79,12 @@ async function syncFixture(
 }
 
 type SyncFixture = Awaited<ReturnType<typeof syncFixture>>;
+
+/** Signs `user` in, or out with null, and lets the app hear of it. */
+async function signIn(f: SyncFixture, user: AuthUser | null): Promise<void> {
+  f.backend.setUser(user);
+  await f.backend.flush();
+}
 
 const matchedUids = (...uids: string[]) => ({ matched: uids.map((uid) => ({ uid })) });
 
@@ -125,7 +140,7 @@ describe('consent', () => {
 
     await written;
     await afterPersisting();
-    expect(f.persistence.saved.get('contactsConsent')).toBe('true');
+    expect(Object.fromEntries(f.persistence.saved)).toEqual({ contactsConsentUid: '"uid-me"' });
   });
 
   it('without it a sync does nothing at all: no prompt, no reading, no backend, no new state', async () => {
@@ -139,6 +154,79 @@ describe('consent', () => {
     expect(f.addressBook.prompts).toBe(0);
     expect(f.addressBook.reads).toBe(0);
     expect(f.matchPayloads()).toEqual([]);
+  });
+});
+
+describe('accounts on one phone', () => {
+  it("one account's consent is not the next one's: that one's syncs read nothing", async () => {
+    const f = await syncFixture();
+    await f.sync.syncPhoneBook();
+    await signIn(f, null);
+    await signIn(f, OTHER);
+
+    expect(f.sync.hasConsent).toBe(false);
+    await expect(f.sync.syncPhoneBook(true, true)).resolves.toBeUndefined();
+    expect(f.addressBook.reads).toBe(1);
+    expect(f.matchPayloads()).toHaveLength(1);
+  });
+
+  it("one account's last sync is not the next one's: its first stale-only sync runs", async () => {
+    const f = await syncFixture();
+    await f.sync.syncPhoneBook(true, true);
+    await signIn(f, OTHER);
+    await f.sync.grantConsent();
+
+    await expect(f.sync.syncPhoneBook(true, true)).resolves.toBe(0);
+    // Its own last sync is then the recent one.
+    await expect(f.sync.syncPhoneBook(true, true)).resolves.toBeUndefined();
+    expect(f.matchPayloads()).toHaveLength(2);
+  });
+
+  it('signed out: no consent, and none to give', async () => {
+    const f = await syncFixture();
+    await signIn(f, null);
+
+    expect(f.sync.hasConsent).toBe(false);
+    await expect(f.sync.grantConsent()).rejects.toThrow('no account is signed in');
+    expect(f.sync.hasConsent).toBe(false);
+  });
+
+  it('an account signed in during a sync: the rest of the book is not sent', async () => {
+    const f = await syncFixture();
+    f.addressBook.entries = phoneBookOf(4_000);
+    f.backend.onFunction('matchContacts', () => {
+      f.backend.setUser(OTHER);
+      return f.answer;
+    });
+
+    await expect(f.sync.syncPhoneBook()).resolves.toBeUndefined();
+
+    expect(f.matchPayloads()).toHaveLength(1);
+    expect(f.sync.state).toEqual({
+      status: SyncStatus.idle,
+      error: 'another account signed in during the sync',
+    });
+  });
+
+  describe('consent stored before it belonged to an account', () => {
+    it('is the consent of the account that reads it first, and is stored as its own', async () => {
+      const f = await syncFixture({ prefs: { contactsConsent: true } });
+
+      expect(f.sync.hasConsent).toBe(true);
+      await afterPersisting();
+      expect(Object.fromEntries(f.persistence.saved)).toEqual({ contactsConsentUid: '"uid-me"' });
+      await signIn(f, OTHER);
+      expect(f.sync.hasConsent).toBe(false);
+    });
+
+    it('read while signed out: waits for the next account that signs in', async () => {
+      const f = await syncFixture({ prefs: { contactsConsent: true } });
+      await signIn(f, null);
+      expect(f.sync.hasConsent).toBe(false);
+
+      await signIn(f, OTHER);
+      expect(f.sync.hasConsent).toBe(true);
+    });
   });
 });
 

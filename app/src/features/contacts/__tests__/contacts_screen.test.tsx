@@ -95,7 +95,7 @@ async function renderContacts(
   const logs = captureLogs();
   const view = await renderScreen(<View />, {
     backend,
-    prefs: options.consent ? { contactsConsent: true } : {},
+    prefs: options.consent ? { contactsConsentUid: ME.uid } : {},
     overrides: [
       addressBookProvider.overrideWith(addressBook),
       appLifecycleProvider.overrideWith(lifecycle.fake),
