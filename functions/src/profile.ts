@@ -82,7 +82,9 @@ export const deleteAccount = callable('deleteAccount', z.strictObject({}), async
   await writeEach(contacts.docs, (writer, ref) => writer.delete(ref));
   await db.recursiveDelete(db.doc(`users/${uid}`));
   // Last of the documents: with the family links gone on both sides, no new call can be placed
-  // to or by the user meanwhile. Their live calls were hung up first, so the other side heard.
+  // to or by the user meanwhile. Their live calls were hung up first, so the other side heard at
+  // once; a call placed before the links went is hung up now, so none goes while it rings.
+  await endCallsOf(uid);
   await deleteCallsOf(uid);
   await auth.deleteUser(uid).catch((error: unknown) => {
     if (!(error instanceof FirebaseAuthError && error.code === 'auth/user-not-found')) throw error;

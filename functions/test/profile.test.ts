@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { Timestamp, type CollectionReference, type DocumentData } from 'firebase-admin/firestore';
+import {
+  Timestamp,
+  type BulkWriter,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+} from 'firebase-admin/firestore';
 import type { CallableRequest } from 'firebase-functions/v2/https';
 
 import { auth, db } from '../src/admin';
+import { LIVE_STATUSES } from '../src/calls/liveness';
+import type { CallStatus } from '../src/calls/call_document';
 import { matchContacts } from '../src/contacts/match_contacts';
 import { deleteAccount, registerProfile } from '../src/profile';
 import { rejectsWith, requestAs, resetEmulators } from './emulator';
@@ -152,6 +160,16 @@ describe('registerProfile', () => {
 });
 
 describe('deleteAccount', () => {
+  const call = (callerUid: string, calleeUid: string, status: string) => ({
+    callerUid,
+    calleeUid,
+    callerName: 'x',
+    video: true,
+    status,
+    createdAt: Timestamp.now(),
+    updatedAt: Timestamp.now(),
+  });
+
   // Ana and her family: lists that show each other, a device each, a ringing call she placed,
   // a call she is in with its room signals, a call she missed long ago, and a call between the
   // other two with signals of its own.
@@ -168,15 +186,6 @@ describe('deleteAccount', () => {
         updatedAt: Timestamp.now(),
       });
     }
-    const call = (callerUid: string, calleeUid: string, status: string) => ({
-      callerUid,
-      calleeUid,
-      callerName: 'x',
-      video: true,
-      status,
-      createdAt: Timestamp.now(),
-      updatedAt: Timestamp.now(),
-    });
     await db.doc('calls/anaRings').set(call(ANA.uid, BUNICA.uid, 'ringing'));
     await db.doc('calls/tomTalks').set(call(TOM.uid, ANA.uid, 'accepted'));
     await db.doc('calls/anaMissed').set(call(BUNICA.uid, ANA.uid, 'missed'));
@@ -218,6 +227,31 @@ describe('deleteAccount', () => {
     await deleteAna();
 
     await assertAnaGone(before);
+  });
+
+  it('ends a call placed while it runs before deleting it: none of her calls goes while live', async (t) => {
+    const deleteTree = db.recursiveDelete.bind(db);
+    const statusWhenDeleted: Record<string, unknown> = {};
+    t.mock.method(db, 'recursiveDelete', async (ref: DocumentReference, ...rest: [BulkWriter?]) => {
+      // Bunica's call went through just before the family links went.
+      if (ref.path === 'users/ana')
+        await db.doc('calls/lateRing').set(call(BUNICA.uid, ANA.uid, 'ringing'));
+      if (ref.path.startsWith('calls/'))
+        statusWhenDeleted[ref.id] = (await ref.get()).get('status');
+      return deleteTree(ref, ...rest);
+    });
+
+    await deleteAna();
+
+    assert.deepEqual(Object.keys(statusWhenDeleted).sort(), [
+      'anaMissed',
+      'anaRings',
+      'lateRing',
+      'tomTalks',
+    ]);
+    for (const [id, status] of Object.entries(statusWhenDeleted)) {
+      assert.ok(!LIVE_STATUSES.includes(status as CallStatus), `${id} was ${String(status)}`);
+    }
   });
 
   it('can be called again once everything is gone', async () => {
