@@ -357,8 +357,14 @@ export class CallController extends Notifier<CallState> {
 
   private watchCall(callId: string): void {
     this.callSubscription?.();
+    let seen = false;
     this.callSubscription = this.backend.watchDocument(`calls/${callId}`).subscribe(
-      (data) => this.onCallDocument(callId, data),
+      (data) => {
+        // A document seen and then gone went with the other side's account: the call is over.
+        if (data === null && seen) return this.onCallGone(callId);
+        seen ||= data !== null;
+        this.onCallDocument(callId, data);
+      },
       (error) => debugLog(`call watch: ${errorText(error)}`),
     );
   }
@@ -388,6 +394,13 @@ export class CallController extends Notifier<CallState> {
       // Unheard, the other side's hang-up and a lost link look alike from here.
       this.teardown(this.state.reconnecting ? EndReason.connectionLost : undefined);
     }
+  }
+
+  private onCallGone(callId: string): void {
+    if (!this.isCurrent(callId)) return;
+    const { status, reconnecting } = this.state;
+    if (status === CallStatus.incoming) this.teardown(EndReason.missed);
+    else this.teardown(reconnecting ? EndReason.connectionLost : undefined);
   }
 
   private isOwnAcceptedCall(data: DocumentData | null, uid: string): boolean {

@@ -56,6 +56,9 @@ type Row = {
   readonly logs?: readonly string[];
 };
 
+/** The other side's account is deleted, and its calls with it. */
+const deleteDoc = (f: CallFixture) => f.backend.serverDelete(`calls/${currentCall(f)}`);
+
 /** The other side's hang-ups, as the document shows them to a caller or a connected call. */
 const hangUpDocuments = (from: Start): Row[] => [
   {
@@ -73,6 +76,7 @@ const hangUpDocuments = (from: Start): Row[] => [
       status: CallStatus.idle,
     }),
   ),
+  { from, event: 'document gone', act: deleteDoc, status: CallStatus.idle },
 ];
 
 const rows: Row[] = [
@@ -228,6 +232,13 @@ const rows: Row[] = [
     }),
   ),
   { from: 'incoming', event: 'document ended', act: setDoc('ended'), status: CallStatus.idle },
+  {
+    from: 'incoming',
+    event: 'document gone',
+    act: deleteDoc,
+    status: CallStatus.idle,
+    reason: EndReason.missed,
+  },
   {
     from: 'incoming',
     event: 'the 45 s ring time',
