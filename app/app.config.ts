@@ -15,18 +15,48 @@ function emulatorPorts(projectRoot: string) {
     emulators: Record<'auth' | 'firestore' | 'functions' | 'hosting', EmulatorPlace>;
   };
   return {
-    authPort: emulators.auth.port,
-    firestorePort: emulators.firestore.port,
-    functionsPort: emulators.functions.port,
-    hostingPort: emulators.hosting.port,
+    EXPO_PUBLIC_EMULATOR_AUTH_PORT: String(emulators.auth.port),
+    EXPO_PUBLIC_EMULATOR_FIRESTORE_PORT: String(emulators.firestore.port),
+    EXPO_PUBLIC_EMULATOR_FUNCTIONS_PORT: String(emulators.functions.port),
+    EXPO_PUBLIC_EMULATOR_HOSTING_PORT: String(emulators.hosting.port),
   };
 }
 
-// Build settings: every value can be set by an EXPO_PUBLIC_* variable; the defaults run the app
-// against the local emulators of the demo project, which never reaches a real backend.
+/**
+ * The build settings, each an EXPO_PUBLIC_* variable: the ones set, and for the others the
+ * defaults, which run the app against the local emulators of the demo project and never reach a
+ * real backend. The bundler writes each variable's value into the bundle it makes.
+ */
+export function buildEnvironment(
+  projectRoot: string,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): Record<string, string> {
+  const projectId = env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-fablunar';
+  const emulators = env.EXPO_PUBLIC_USE_EMULATORS === '1';
+  const defaults: Record<string, string> = {
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
+    // Empty means: the web build takes its own origin; a native build must be given one.
+    EXPO_PUBLIC_SITE_ORIGIN: '',
+    EXPO_PUBLIC_USE_EMULATORS: emulators ? '1' : '',
+    EXPO_PUBLIC_EMULATOR_HOST: '',
+    ...(emulators ? emulatorPorts(projectRoot) : {}),
+  };
+  const set = Object.entries(env).filter(
+    (entry): entry is [string, string] =>
+      entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined,
+  );
+  return { ...defaults, ...Object.fromEntries(set) };
+}
+
+// Build settings: every value can be set by an EXPO_PUBLIC_* variable, given to this process; the
+// defaults are put beside them here, where the bundler of the same process finds them.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const env = process.env;
-  const projectId = env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-fablunar';
+  Object.assign(env, buildEnvironment(projectRoot, env));
   return {
     ...config,
     name: 'Fablunar',
@@ -71,20 +101,5 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: {
-      firebase: {
-        apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? 'demo-api-key',
-        appId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '1:000000000000:web:0000000000000000',
-        messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '000000000000',
-        projectId,
-        storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? `${projectId}.appspot.com`,
-      },
-      // Empty means: the web build takes its own origin; a native build must be given one.
-      siteOrigin: env.EXPO_PUBLIC_SITE_ORIGIN ?? '',
-      emulators:
-        env.EXPO_PUBLIC_USE_EMULATORS === '1'
-          ? { host: env.EXPO_PUBLIC_EMULATOR_HOST ?? '', ...emulatorPorts(projectRoot) }
-          : null,
-    },
   };
 };

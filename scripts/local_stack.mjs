@@ -114,6 +114,8 @@ const WEB_INPUTS = [
   'app/app.config.ts',
   'app/assets',
   'app/package.json',
+  // The emulator ports the web app talks to.
+  'firebase.json',
 ];
 
 /** Builds what is older than its sources: the web app (for the emulators) and the functions. */

@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import type { FirebaseBuildOptions } from './firebase/backend_services';
@@ -10,11 +9,29 @@ export interface BuildSettings {
   siteOrigin: string;
 }
 
-/** What app.config.ts puts in `extra`; the emulator ports come from firebase.json. */
-export interface Extra {
-  firebase: Omit<FirebaseBuildOptions, 'emulators'>;
-  siteOrigin: string;
-  emulators: (NonNullable<FirebaseBuildOptions['emulators']> & { hostingPort: number }) | null;
+/** The EXPO_PUBLIC_* variables of a build, as app.config.ts completes them. */
+export type BuildEnvironment = Readonly<Partial<Record<string, string>>>;
+
+/**
+ * The variables as the bundler wrote them into this bundle. Each is named in full: the bundler
+ * replaces `process.env.EXPO_PUBLIC_…` with the value of the build that is being made, which no
+ * cache of earlier builds can hold back.
+ */
+export function bundledEnvironment(): BuildEnvironment {
+  return {
+    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    EXPO_PUBLIC_SITE_ORIGIN: process.env.EXPO_PUBLIC_SITE_ORIGIN,
+    EXPO_PUBLIC_USE_EMULATORS: process.env.EXPO_PUBLIC_USE_EMULATORS,
+    EXPO_PUBLIC_EMULATOR_HOST: process.env.EXPO_PUBLIC_EMULATOR_HOST,
+    EXPO_PUBLIC_EMULATOR_AUTH_PORT: process.env.EXPO_PUBLIC_EMULATOR_AUTH_PORT,
+    EXPO_PUBLIC_EMULATOR_FIRESTORE_PORT: process.env.EXPO_PUBLIC_EMULATOR_FIRESTORE_PORT,
+    EXPO_PUBLIC_EMULATOR_FUNCTIONS_PORT: process.env.EXPO_PUBLIC_EMULATOR_FUNCTIONS_PORT,
+    EXPO_PUBLIC_EMULATOR_HOSTING_PORT: process.env.EXPO_PUBLIC_EMULATOR_HOSTING_PORT,
+  };
 }
 
 function localHost(): string {
@@ -23,26 +40,41 @@ function localHost(): string {
   return Platform.OS === 'android' ? '10.0.2.2' : 'localhost';
 }
 
-function siteOriginOf(extra: Extra): string {
-  if (extra.siteOrigin) return extra.siteOrigin.replace(/\/+$/, '');
-  if (Platform.OS === 'web') return window.location.origin;
-  if (extra.emulators)
-    return `http://${extra.emulators.host || localHost()}:${extra.emulators.hostingPort}`;
-  return `https://${extra.firebase.projectId}.web.app`;
-}
-
-export function readBuildSettings(
-  extra = Constants.expoConfig?.extra as Extra | undefined,
-): BuildSettings {
-  if (!extra?.firebase) throw new Error('build settings missing: app.config.ts supplies them');
-  const emulators = extra.emulators && {
-    host: extra.emulators.host || localHost(),
-    authPort: extra.emulators.authPort,
-    firestorePort: extra.emulators.firestorePort,
-    functionsPort: extra.emulators.functionsPort,
+export function readBuildSettings(env: BuildEnvironment = bundledEnvironment()): BuildSettings {
+  const value = (name: string): string => {
+    const text = env[`EXPO_PUBLIC_${name}`];
+    if (text === undefined) throw new Error(`build settings missing: EXPO_PUBLIC_${name}`);
+    return text;
   };
+  const port = (name: string) => Number(value(`EMULATOR_${name}_PORT`));
+  const projectId = value('FIREBASE_PROJECT_ID');
+  const host = env.EXPO_PUBLIC_EMULATOR_HOST || localHost();
+  const emulators =
+    env.EXPO_PUBLIC_USE_EMULATORS === '1'
+      ? {
+          host,
+          authPort: port('AUTH'),
+          firestorePort: port('FIRESTORE'),
+          functionsPort: port('FUNCTIONS'),
+        }
+      : undefined;
+  const origin = value('SITE_ORIGIN').replace(/\/+$/, '');
+  const siteOrigin =
+    origin ||
+    (Platform.OS === 'web'
+      ? window.location.origin
+      : emulators
+        ? `http://${host}:${port('HOSTING')}`
+        : `https://${projectId}.web.app`);
   return {
-    firebase: { ...extra.firebase, ...(emulators ? { emulators } : {}) },
-    siteOrigin: siteOriginOf(extra),
+    firebase: {
+      apiKey: value('FIREBASE_API_KEY'),
+      appId: value('FIREBASE_APP_ID'),
+      messagingSenderId: value('FIREBASE_MESSAGING_SENDER_ID'),
+      projectId,
+      storageBucket: value('FIREBASE_STORAGE_BUCKET'),
+      ...(emulators ? { emulators } : {}),
+    },
+    siteOrigin,
   };
 }

@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import appConfig from '../../../app.config';
-import { readBuildSettings, type Extra } from '../build_settings';
+import { buildEnvironment } from '../../../app.config';
+import { readBuildSettings } from '../build_settings';
 
 /** A checkout whose firebase.json has every emulator moved; returns its app folder. */
 function checkoutWithMovedPorts(): string {
@@ -22,20 +22,7 @@ function checkoutWithMovedPorts(): string {
 }
 
 function buildWith(env: Record<string, string>) {
-  const saved = process.env;
-  const unset = Object.keys(saved).filter((key) => key.startsWith('EXPO_PUBLIC_'));
-  process.env = { ...saved, ...Object.fromEntries(unset.map((key) => [key, undefined])), ...env };
-  try {
-    const config = appConfig({
-      config: {},
-      projectRoot: checkoutWithMovedPorts(),
-      staticConfigPath: null,
-      packageJsonPath: null,
-    });
-    return readBuildSettings(config.extra as Extra);
-  } finally {
-    process.env = saved;
-  }
+  return readBuildSettings(buildEnvironment(checkoutWithMovedPorts(), env));
 }
 
 describe('build settings', () => {
