@@ -131,14 +131,13 @@ export function buildStale({ log = console.log } = {}) {
     log('Building the functions…');
     run('npm', ['run', 'build', '--workspace', 'functions']);
   }
-  assembleSite();
+  assembleSite(join(root, 'app', 'dist'), join(root, 'build', 'site'));
 }
 
-/** The hosting folder: the exported web app at the root, the book content under /content/books. */
-function assembleSite() {
-  const site = join(root, 'build', 'site');
+/** A hosting folder: the exported web app at the root, the book content under /content/books. */
+export function assembleSite(webExport, site) {
   rmSync(site, { recursive: true, force: true });
-  cpSync(join(root, 'app', 'dist'), site, { recursive: true });
+  cpSync(webExport, site, { recursive: true });
   cpSync(join(root, 'content', 'books'), join(site, 'content', 'books'), { recursive: true });
 }
 

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { environmentWith, exampleSettings } from './deploy_settings.mjs';
 import { root, run } from './local_stack.mjs';
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
@@ -95,18 +96,37 @@ const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`.padStart(8);
 const total = (sizes, key) => sizes.reduce((sum, size) => sum + size[key], 0);
 const sizes = (scripts) => `${kB(total(scripts, 'gzip'))} gzipped ${kB(total(scripts, 'raw'))} raw`;
 
-/** The bench's figures of the web bundle that buildStale exported into app/dist. */
+/** The web app as `npm run deploy` builds it, for a made-up project: its export folder. */
+function productionExport() {
+  const project = 'fablunar-bench';
+  console.log('Building the web app as a deploy does, for a made-up project…');
+  run(process.execPath, ['scripts/deploy.mjs', '--project', project, '--dry-run'], {
+    env: environmentWith(exampleSettings(project)),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return join(root, 'build', 'deploy', 'web');
+}
+
+function printSizes(title, built) {
+  console.log(`\nweb bundle, ${title}`);
+  console.log(`  loaded by index.html ${sizes(built.entry)}   goal ≤ 1 MB gzipped`);
+  for (const chunk of built.lazy)
+    console.log(`  chunk loaded later   ${sizes([chunk])}   ${chunk.file}`);
+}
+
+/**
+ * The bench's figures of the web bundle: the one buildStale exported into app/dist, with the
+ * packages its bytes come from, and beside it the one a deploy ships.
+ */
 export function printWebBundle() {
   const built = webBundleSizes(join(root, 'app', 'dist'));
+  printSizes('the production export (npm run deploy)', webBundleSizes(productionExport()));
   // The packages come from a second, source-mapped export; its scripts carry the same content
   // hashes as app/dist's when it is the same build.
   const mappedDir = exportWithSourceMaps();
   const mappedFiles = new Set(webBundleSizes(mappedDir).entry.map((s) => s.file));
 
-  console.log('\nweb bundle, the export the emulators serve (app/dist)');
-  console.log(`  loaded by index.html ${sizes(built.entry)}   goal ≤ 1 MB gzipped`);
-  for (const chunk of built.lazy)
-    console.log(`  chunk loaded later   ${sizes([chunk])}   ${chunk.file}`);
+  printSizes('the export the emulators serve (app/dist)', built);
   if (!built.entry.every((s) => mappedFiles.has(s.file))) {
     console.log('  no packages: the source-mapped export is not the same build as app/dist');
     return;

@@ -5,18 +5,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { environmentWith } from '../deploy_settings.mjs';
 import { root } from '../local_stack.mjs';
 
 /** A web export made with only `settings` of the EXPO_PUBLIC_* variables; its scripts' text. */
 function exportWith(settings) {
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
   const out = mkdtempSync(join(tmpdir(), 'fablunar-web-'));
   try {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
       cwd: join(root, 'app'),
-      env: { ...env, ...settings, CI: '1' },
+      env: { ...environmentWith(settings), CI: '1' },
       stdio: 'pipe',
     });
     const scripts = join(out, '_expo', 'static', 'js', 'web');
