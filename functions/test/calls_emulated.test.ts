@@ -3,61 +3,28 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
-import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
-
-import { auth } from '../src/admin';
 import { CALLEE, CALLER, callData, seedFamily } from './call_fixture';
-import { PROJECT_ID, resetEmulators } from './emulator';
+import { resetEmulators } from './emulator';
+import { emulatorAddress, EmulatedPhones } from './emulated_phone';
 
-interface Address {
-  host: string;
-  port: number;
-}
-
-/** Where the emulator hub says the functions emulator runs, when it runs. */
-async function functionsEmulator(): Promise<Address | undefined> {
-  const hub = process.env.FIREBASE_EMULATOR_HUB;
-  if (!hub) return undefined;
-  const running = (await (await fetch(`http://${hub}/emulators`)).json()) as {
-    functions?: Address;
-  };
-  return running.functions;
-}
-
-const apps: FirebaseApp[] = [];
-
-/** A phone of `uid`, signed in: calls a function by name and answers its result data. */
-async function phoneOf(uid: string, functions: Address) {
-  const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'demo' }, uid);
-  apps.push(app);
-  const appAuth = getAuth(app);
-  connectAuthEmulator(appAuth, `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`, {
-    disableWarnings: true,
-  });
-  await signInWithCustomToken(appAuth, await auth.createCustomToken(uid));
-  const region = getFunctions(app, 'europe-west3');
-  connectFunctionsEmulator(region, functions.host, functions.port);
-  return async (name: string, payload: Record<string, unknown>) =>
-    (await httpsCallable(region, name)(payload)).data;
-}
+let phones: EmulatedPhones | undefined;
 
 describe('a call through the functions emulator', () => {
   before(async () => {
     await resetEmulators();
     await seedFamily();
   });
-  after(() => Promise.all(apps.map((app) => deleteApp(app))));
+  after(() => phones?.close());
 
   it('rings, is answered, joins the peer-to-peer room and ends', async (t) => {
-    const functions = await functionsEmulator();
+    const functions = await emulatorAddress('functions');
     if (!functions) {
       t.skip('needs the functions emulator (--only auth,firestore,functions)');
       return;
     }
-    const ana = await phoneOf(CALLER, functions);
-    const bo = await phoneOf(CALLEE, functions);
+    phones = new EmulatedPhones(functions);
+    const ana = await phones.signIn(CALLER);
+    const bo = await phones.signIn(CALLEE);
 
     const started = await ana('startCall', { calleeUid: CALLEE, bookId: 3, video: true });
     const { callId } = started as { callId: string };

@@ -9,6 +9,7 @@ import type { CallStatus } from '../src/calls/call_document';
 import { RING_MS } from '../src/calls/liveness';
 import { admitCall, CALLS_PER_HOUR, CALLS_PER_MINUTE } from '../src/calls/call_rate';
 import { startCall } from '../src/calls/start_call';
+import { rateLimitsOf } from '../src/rate_limits';
 import {
   CALLEE,
   CALLER,
@@ -80,29 +81,36 @@ describe('startCall', () => {
     assert.deepEqual((await allCalls()).map((call) => call.calleeUid).sort(), ['dan', 'eve']);
   });
 
-  it('ends the caller’s earlier live calls, and only those', async () => {
+  it('ends the call the caller placed before while it is live, and nothing else', async () => {
     const others = { callerUid: STRANGER, calleeUid: CALLEE, callerName: 'Cy' };
-    const earlier: [string, Promise<string>, CallStatus][] = [
-      ['ringing', seedCall('ringing'), 'cancelled'],
-      ['rung out', seedCall('ringing', placedAgo(RING_MS)), 'missed'],
-      ['accepted', seedCall('accepted'), 'ended'],
-      ['declined', seedCall('declined'), 'declined'],
-      ['ended', seedCall('ended'), 'ended'],
+    const cases: [string, () => Promise<string>, CallStatus | undefined][] = [
+      ['ringing', () => seedCall('ringing'), 'cancelled'],
+      ['rung out', () => seedCall('ringing', placedAgo(RING_MS)), 'missed'],
+      ['accepted', () => seedCall('accepted'), 'ended'],
+      ['declined', () => seedCall('declined'), 'declined'],
+      ['ended', () => seedCall('ended'), 'ended'],
+      ['gone', async () => 'no-such-call', undefined],
+      // The limits follow the number, which an account with another uid may have had before.
+      ['someone else’s, ringing', () => seedCall('ringing', others), 'ringing'],
+      ['someone else’s, accepted', () => seedCall('accepted', others), 'accepted'],
       [
         'ringing for the caller',
-        seedCall('ringing', { callerUid: CALLEE, calleeUid: CALLER }),
+        () => seedCall('ringing', { callerUid: CALLEE, calleeUid: CALLER }),
         'ringing',
       ],
-      ['someone else’s, ringing', seedCall('ringing', others), 'ringing'],
-      ['someone else’s, accepted', seedCall('accepted', others), 'accepted'],
     ];
-
-    const { callId } = await call();
-
-    for (const [what, seeded, status] of earlier) {
-      assert.equal((await callData(await seeded))?.status, status, what);
+    for (const [what, seed, status] of cases) {
+      const before = await seed();
+      await rateLimitsOf({ uid: CALLER, phone: undefined }).set(
+        { lastCall: before },
+        { merge: true },
+      );
+      const { callId } = await call();
+      assert.equal((await callData(before))?.status, status, what);
+      assert.equal((await callData(callId))?.status, 'ringing', what);
+      await resetEmulators();
+      await seedFamily();
     }
-    assert.equal((await callData(callId))?.status, 'ringing');
   });
 
   it('leaves one call ringing after 25 placed at once', async () => {
@@ -119,6 +127,18 @@ describe('startCall', () => {
     assert.deepEqual(stored.docs.map((doc) => doc.id).sort(), [...placed].sort());
     const ringing = stored.docs.filter((doc) => doc.get('status') === 'ringing');
     assert.equal(ringing.length, 1);
+  });
+
+  it('places every call of many callers calling at once', async () => {
+    const callers = Array.from({ length: 60 }, (_, i) => `caller-${i}`);
+    await Promise.all(callers.flatMap((uid) => [seedUser(uid), linkFamily(uid, CALLEE)]));
+    const results = await Promise.allSettled(
+      callers.map((uid) => startCall.run(requestAs(uid, { calleeUid: CALLEE, video: true }))),
+    );
+    const failures = results.flatMap((r) => (r.status === 'rejected' ? [String(r.reason)] : []));
+    assert.deepEqual(failures, []);
+    const ringing = (await allCalls()).filter((call) => call.status === 'ringing');
+    assert.equal(ringing.length, callers.length);
   });
 
   it(`refuses the call after ${CALLS_PER_MINUTE} in a minute, counting only placed calls`, async () => {

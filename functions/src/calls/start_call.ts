@@ -8,7 +8,6 @@ import { rateLimitsOf } from '../rate_limits';
 import { calls, readCall, statusChange } from './call_document';
 import { admitCall } from './call_rate';
 import { documentId } from './document_id';
-import { LIVE_STATUSES } from './liveness';
 import { hangUpStatus } from './transitions';
 
 const startCallSchema = z.strictObject({
@@ -20,10 +19,15 @@ const startCallSchema = z.strictObject({
 // Written only here; anything else in the field reads as no calls.
 const placedTimes = z.array(z.number()).catch([]);
 
+// The call the caller placed last, kept beside their limits: placing another ends it while it is
+// live. Read by id, not by a query over every call, so callers placing calls at once share no
+// lock. Anything else in the field reads as none.
+const lastCallId = z.string().min(1).optional().catch(undefined);
+
 /**
  * Places a call to a family member: the callee's devices ring from the new document. A caller has
- * one live outgoing call at most: placing one ends the earlier ones. Every read and write is in
- * one transaction, and every transaction of a caller writes their rate-limit document, so calls
+ * one live outgoing call at most: placing one ends the one placed before. Every read and write is
+ * in one transaction, and every transaction of a caller writes their rate-limit document, so calls
  * placed at once by one caller take turns and the last one is the one left ringing.
  */
 export const startCall = callable(
@@ -43,11 +47,8 @@ export const startCall = callable(
           users.doc(caller.uid).collection('contacts').doc(calleeUid),
           users.doc(calleeUid).collection('contacts').doc(caller.uid),
         );
-      const earlier = await tx.get(
-        calls()
-          .where('callerUid', '==', caller.uid)
-          .where('status', 'in', [...LIVE_STATUSES]),
-      );
+      const lastId = lastCallId.parse(limit?.get('lastCall'));
+      const last = lastId === undefined ? undefined : await tx.get(calls().doc(lastId));
       const now = Date.now();
       const placed = admitCall(placedTimes.parse(limit?.get('startCall')), now);
       if (!placed) throw new HttpsError('resource-exhausted', 'too many calls, try again later');
@@ -57,10 +58,10 @@ export const startCall = callable(
       }
       if (!calleeDoc?.exists) throw new HttpsError('not-found', 'no such user');
 
-      for (const doc of earlier.docs) {
-        const to = hangUpStatus(readCall(doc.data()), 'caller', now);
-        if (to) tx.update(doc.ref, statusChange(to));
-      }
+      // The limits follow the number, which an earlier account may have had.
+      const earlier = last?.exists ? readCall(last.data()) : undefined;
+      const to = earlier?.callerUid === caller.uid && hangUpStatus(earlier, 'caller', now);
+      if (last && to) tx.update(last.ref, statusChange(to));
       const name: unknown = callerDoc?.get('name');
       tx.create(call, {
         callerUid: caller.uid,
@@ -73,7 +74,7 @@ export const startCall = callable(
         updatedAt: FieldValue.serverTimestamp(),
       });
       // Merged: the document also holds the limits of other functions.
-      tx.set(limits, { startCall: placed }, { merge: true });
+      tx.set(limits, { startCall: placed, lastCall: call.id }, { merge: true });
     });
     return { callId: call.id };
   },
