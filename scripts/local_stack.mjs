@@ -118,6 +118,14 @@ const WEB_INPUTS = [
   'firebase.json',
 ];
 
+/** Builds the functions when they are older than their sources. */
+export function buildStaleFunctions({ log = console.log } = {}) {
+  if (stale('functions/lib/index.js', ['functions/src', 'functions/tsconfig.json'])) {
+    log('Building the functions…');
+    run('npm', ['run', 'build', '--workspace', 'functions']);
+  }
+}
+
 /** Builds what is older than its sources: the web app (for the emulators) and the functions. */
 export function buildStale({ log = console.log } = {}) {
   if (stale('app/dist/index.html', WEB_INPUTS)) {
@@ -127,10 +135,7 @@ export function buildStale({ log = console.log } = {}) {
       env: { ...process.env, EXPO_PUBLIC_USE_EMULATORS: '1', CI: '1' },
     });
   }
-  if (stale('functions/lib/index.js', ['functions/src', 'functions/tsconfig.json'])) {
-    log('Building the functions…');
-    run('npm', ['run', 'build', '--workspace', 'functions']);
-  }
+  buildStaleFunctions({ log });
   assembleSite(join(root, 'app', 'dist'), join(root, 'build', 'site'));
 }
 
