@@ -7,7 +7,7 @@ import {
 } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette } from './app/palette';
+import { palette } from './core/theme/palette';
 import { useSvgId } from './core/widgets/svg_id';
 
 /** Windows at least this wide (tablets, desktops) show the app in a phone-shaped frame. */

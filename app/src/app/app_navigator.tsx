@@ -14,12 +14,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { buildTheme } from '../core/theme/theme';
 import { HomeShell } from './home_shell';
 import { NotFoundPage } from './not_found_page';
 import { pageTransition } from './page_transitions';
 import { HOME, NOT_FOUND, branchNavigator, type NavigationRouter } from './router';
 import { ROUTES, SHELL_BRANCHES, branchOf, parseBookId, type RouteName } from './routes';
-import { buildTheme } from './theme';
 
 type BookPage = ComponentType<{ id: number }>;
 

@@ -7,14 +7,14 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRead, useWatch } from '../core/container/container_scope';
+import { palette } from '../core/theme/palette';
+import { pressFeedback } from '../core/theme/theme';
 import { useSystemBack } from '../core/use_system_back';
 import { CallBanner } from '../features/room/call_banner';
 import { callConnectedProvider } from '../features/room/call_controller';
 import type { L10n } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_scope';
-import { palette } from './palette';
 import { routerProvider } from './router';
-import { pressFeedback } from './theme';
 
 export type NavTabEntry = { readonly icon: LucideIcon; readonly label: (l10n: L10n) => string };
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { clockProvider } from '../core/clock';
 import { provider } from '../core/container/container';
 import { useRead } from '../core/container/container_scope';
-import { palette } from './palette';
+import { palette } from '../core/theme/palette';
 
 /** How long a short message stays. */
 export const MESSAGE_MS = 4000;

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRead } from '../core/container/container_scope';
-import { palette } from './palette';
+import { palette } from '../core/theme/palette';
 import { routerProvider, type NotFoundParams } from './router';
 
 /** A location no route shows. The app never goes to one; a typed or stale link may. */

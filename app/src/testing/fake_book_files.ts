@@ -1,4 +1,4 @@
-import type { BookFileCache } from '../core/book_images';
+import type { BookFileCache } from '../features/books/book_images';
 
 /**
  * A book file cache that fetches nothing: `fileFor` answers `file://cache/<url>`. It records

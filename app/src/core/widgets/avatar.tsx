@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/palette';
+import { palette } from '../theme/palette';
 
 // Created on first use: on Hermes the segmenter comes from a polyfill loaded at start-up.
 let graphemes: Intl.Segmenter | undefined;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/palette';
-import { pressFeedback } from '../../app/theme';
+import { palette } from '../theme/palette';
+import { pressFeedback } from '../theme/theme';
 import { withOpacity } from './with_opacity';
 
 export interface QuestionDialogProps {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../app/palette';
+import { palette } from '../theme/palette';
 
 export interface ScreenHeaderProps {
   title: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../app/palette';
+import { palette } from '../theme/palette';
 import { withOpacity } from './with_opacity';
 
 export interface SheetModalProps {

@@ -1,8 +1,8 @@
 import FileText from 'lucide-react-native/icons/file-text';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/palette';
-import { pressFeedback } from '../../app/theme';
+import { palette } from '../../core/theme/palette';
+import { pressFeedback } from '../../core/theme/theme';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { Book } from './book';
 import { BookCover } from './book_cover';

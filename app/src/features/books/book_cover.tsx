@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { palette } from '../../app/palette';
-import { BookImage } from '../../core/book_image';
+import { palette } from '../../core/theme/palette';
+import { BookImage } from './book_image';
 
 /**
  * A book's picture filling `style`, tagged so that it moves between the library card and the

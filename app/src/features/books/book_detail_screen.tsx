@@ -3,9 +3,9 @@ import Users from 'lucide-react-native/icons/users';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, palette } from '../../app/palette';
 import { routerProvider } from '../../app/router';
 import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
+import { argb, palette } from '../../core/theme/palette';
 import { useSystemBack } from '../../core/use_system_back';
 import { PillButton, RoundIconButton } from '../../core/widgets/buttons';
 import { LoadingSpinner } from '../../core/widgets/loading_spinner';

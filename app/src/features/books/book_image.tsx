@@ -3,9 +3,9 @@ import ImageOff from 'lucide-react-native/icons/image-off';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../app/palette';
+import { useRead } from '../../core/container/container_scope';
+import { palette } from '../../core/theme/palette';
 import { bookImageCacheProvider } from './book_images';
-import { useRead } from './container/container_scope';
 
 export interface BookImageProps {
   /** The picture's address. */

@@ -1,8 +1,12 @@
 import { Image } from 'expo-image';
 
-import type { Book } from '../features/books/book';
-import { fileStoreProvider, type FileStore } from '../platform/file_store';
-import { secureRandomBytes } from '../platform/secure_random';
+import { clockProvider, type Clock } from '../../core/clock';
+import { provider } from '../../core/container/container';
+import { debugLog, errorText } from '../../core/debug_log';
+import { fireAndForget } from '../../core/fire_and_forget';
+import { fileStoreProvider, type FileStore } from '../../platform/file_store';
+import { secureRandomBytes } from '../../platform/secure_random';
+import type { Book } from './book';
 import {
   EMPTY_INDEX,
   IndexChanges,
@@ -14,10 +18,6 @@ import {
   type IndexEntry,
 } from './book_cache_index';
 import { keyMadeAt, newFileKey } from './book_file_key';
-import { clockProvider, type Clock } from './clock';
-import { provider } from './container/container';
-import { debugLog, errorText } from './debug_log';
-import { fireAndForget } from './fire_and_forget';
 
 const DAY_MS = 24 * 3600 * 1000;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, palette } from '../../app/palette';
+import { argb, palette } from '../../core/theme/palette';
 import type { Language } from './book';
 
 /** The pill naming a book's language by its code, in the language's own colour. */

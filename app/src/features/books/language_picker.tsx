@@ -4,8 +4,8 @@ import Globe from 'lucide-react-native/icons/globe';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { palette } from '../../app/palette';
-import { pressFeedback } from '../../app/theme';
+import { palette } from '../../core/theme/palette';
+import { pressFeedback } from '../../core/theme/theme';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { Language } from './book';
 import { languageChoiceLabel, languageRows } from './library_state';

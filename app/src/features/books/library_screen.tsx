@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../core/theme/palette';
 import { routerProvider } from '../../app/router';
 import { useRead, useWatch } from '../../core/container/container_scope';
 import { RoundIconButton } from '../../core/widgets/buttons';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View, type PointerEvent } from 'react-native';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../core/theme/palette';
 import type { Dot, PagePointer } from './page_pointer';
 import { pictureSpot } from './picture_spot';
 import { useEased } from './use_eased';

@@ -4,8 +4,8 @@ import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../app/palette';
-import { pressFeedback } from '../../app/theme';
+import { palette } from '../../core/theme/palette';
+import { pressFeedback } from '../../core/theme/theme';
 import type { IconComponent } from '../../core/widgets/buttons';
 import { useL10n } from '../../l10n/l10n_scope';
 import { useEased } from './use_eased';

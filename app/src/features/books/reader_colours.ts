@@ -1,4 +1,4 @@
-import { argb } from '../../app/palette';
+import { argb } from '../../core/theme/palette';
 
 /** The reader's own colours, beside the app palette. */
 export const readerColours = {

@@ -1,9 +1,9 @@
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../app/palette';
-import { BookImage } from '../../core/book_image';
+import { palette } from '../../core/theme/palette';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { BookPage } from './book';
+import { BookImage } from './book_image';
 import type { PagePointer } from './page_pointer';
 import { PictureTouch } from './pointer_views';
 import { readerColours } from './reader_colours';

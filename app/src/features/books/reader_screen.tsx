@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, palette } from '../../app/palette';
-import { pressFeedback } from '../../app/theme';
+import { argb, palette } from '../../core/theme/palette';
+import { pressFeedback } from '../../core/theme/theme';
 import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
 import { Avatar, initialsOf } from '../../core/widgets/avatar';
 import { PillButton, RoundIconButton } from '../../core/widgets/buttons';

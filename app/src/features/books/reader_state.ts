@@ -1,5 +1,4 @@
 import { routerProvider } from '../../app/router';
-import { bookImageCacheProvider, downloadBook, preloadBookImage } from '../../core/book_images';
 import { clockProvider } from '../../core/clock';
 import { AsyncValue } from '../../core/container/async_value';
 import type { Container } from '../../core/container/container';
@@ -11,6 +10,7 @@ import { callConnectedProvider, callProvider } from '../room/call_controller';
 import { CallStatus } from '../room/call_state';
 import type { PlaySound, SyncEvent } from '../room/sync_message';
 import type { Book } from './book';
+import { bookImageCacheProvider, downloadBook, preloadBookImage } from './book_images';
 import { bookProvider, booksProvider } from './catalogue';
 import { PagePointer } from './page_pointer';
 import { soundPlayerProvider, type SoundPlayer } from './sound_player';

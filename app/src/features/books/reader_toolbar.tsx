@@ -6,8 +6,8 @@ import PhoneOff from 'lucide-react-native/icons/phone-off';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/palette';
-import { pressFeedback } from '../../app/theme';
+import { palette } from '../../core/theme/palette';
+import { pressFeedback } from '../../core/theme/theme';
 import type { IconComponent } from '../../core/widgets/buttons';
 import type { L10n } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_scope';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../core/theme/palette';
 import type { IconComponent } from '../../core/widgets/buttons';
 
 /**

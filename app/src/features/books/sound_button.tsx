@@ -3,9 +3,9 @@ import Pause from 'lucide-react-native/icons/pause';
 import Play from 'lucide-react-native/icons/play';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/palette';
-import { pressFeedback } from '../../app/theme';
-import { BookImage } from '../../core/book_image';
+import { palette } from '../../core/theme/palette';
+import { pressFeedback } from '../../core/theme/theme';
+import { BookImage } from './book_image';
 import { readerColours } from './reader_colours';
 import { useEased } from './use_eased';
 

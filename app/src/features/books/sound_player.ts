@@ -1,7 +1,7 @@
-import { bookImageCacheProvider } from '../../core/book_images';
 import { Notifier, notifierProvider } from '../../core/container/container';
 import { debugLog, errorText } from '../../core/debug_log';
 import { pageAudioProvider, type PageAudio } from '../../platform/page_audio';
+import { bookImageCacheProvider } from './book_images';
 
 /**
  * Plays the sounds of book pages, one at a time for the whole app, whether a tap here or the

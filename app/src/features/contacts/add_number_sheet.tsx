@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../app/palette';
 import { useContainer, useRead } from '../../core/container/container_scope';
+import { palette } from '../../core/theme/palette';
 import { useShown } from '../../core/use_shown';
 import { PillButton, type IconComponent } from '../../core/widgets/buttons';
 import { SheetModal, sheetStyle } from '../../core/widgets/sheet_modal';

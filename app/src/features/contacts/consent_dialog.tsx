@@ -1,8 +1,8 @@
 import Users from 'lucide-react-native/icons/users';
 import { useCallback, useRef, useState } from 'react';
 
-import { palette } from '../../app/palette';
 import { debugLog, errorText } from '../../core/debug_log';
+import { palette } from '../../core/theme/palette';
 import { QuestionDialog } from '../../core/widgets/question_dialog';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { ContactSync } from './contact_sync';

@@ -2,8 +2,8 @@ import Phone from 'lucide-react-native/icons/phone';
 import Video from 'lucide-react-native/icons/video';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { argb, palette } from '../../app/palette';
-import { pressFeedback } from '../../app/theme';
+import { argb, palette } from '../../core/theme/palette';
+import { pressFeedback } from '../../core/theme/theme';
 import { Avatar, initialsOf } from '../../core/widgets/avatar';
 import { RoundIconButton } from '../../core/widgets/buttons';
 import { useL10n } from '../../l10n/l10n_scope';

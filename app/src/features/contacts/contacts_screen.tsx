@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { messengerProvider } from '../../app/messenger';
-import { palette } from '../../app/palette';
 import { AsyncValue } from '../../core/container/async_value';
 import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
+import { palette } from '../../core/theme/palette';
 import { useShown } from '../../core/use_shown';
 import { LoadingSpinner } from '../../core/widgets/loading_spinner';
 import { useL10n } from '../../l10n/l10n_scope';

@@ -1,7 +1,7 @@
 import Users from 'lucide-react-native/icons/users';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../core/theme/palette';
 import { PillButton } from '../../core/widgets/buttons';
 import { withOpacity } from '../../core/widgets/with_opacity';
 import { useL10n } from '../../l10n/l10n_scope';

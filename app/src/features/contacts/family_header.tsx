@@ -2,7 +2,7 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../core/theme/palette';
 import { RoundIconButton } from '../../core/widgets/buttons';
 import { ScreenHeader } from '../../core/widgets/screen_header';
 import { useL10n } from '../../l10n/l10n_scope';

@@ -3,7 +3,7 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import UserRoundSearch from 'lucide-react-native/icons/user-round-search';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../core/theme/palette';
 import { SectionHead } from '../../core/widgets/screen_header';
 import { useL10n } from '../../l10n/l10n_scope';
 import { ActionRow } from './action_row';

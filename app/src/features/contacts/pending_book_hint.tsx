@@ -1,13 +1,13 @@
 import X from 'lucide-react-native/icons/x';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/palette';
-import { BookImage } from '../../core/book_image';
 import { AsyncValue } from '../../core/container/async_value';
 import { useRead, useWatch } from '../../core/container/container_scope';
+import { palette } from '../../core/theme/palette';
 import { RoundIconButton } from '../../core/widgets/buttons';
 import { withOpacity } from '../../core/widgets/with_opacity';
 import { useL10n } from '../../l10n/l10n_scope';
+import { BookImage } from '../books/book_image';
 import { bookProvider } from '../books/catalogue';
 import { pendingBookProvider } from '../room/pending_book';
 import { splitAround } from './split_around';

@@ -13,7 +13,7 @@ import {
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../core/theme/palette';
 import { RoundIconButton } from '../../core/widgets/buttons';
 import { NightSky } from '../../core/widgets/night_sky';
 import { withOpacity } from '../../core/widgets/with_opacity';

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette } from '../../app/palette';
 import { routerProvider } from '../../app/router';
 import { authStateProvider } from '../../core/auth_state';
 import { AsyncValue } from '../../core/container/async_value';
 import { useContainer, useListen, useRead, useWatch } from '../../core/container/container_scope';
 import { debugLog, errorText } from '../../core/debug_log';
+import { palette } from '../../core/theme/palette';
 import { useEvery } from '../../core/use_every';
 import { useShown } from '../../core/use_shown';
 import { PillButton } from '../../core/widgets/buttons';

@@ -2,9 +2,9 @@ import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../core/theme/palette';
 import { routerProvider } from '../../app/router';
-import { pressFeedback } from '../../app/theme';
+import { pressFeedback } from '../../core/theme/theme';
 import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
 import { debugLog, errorText } from '../../core/debug_log';
 import { PillButton } from '../../core/widgets/buttons';

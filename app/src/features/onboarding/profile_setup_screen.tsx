@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { messengerProvider } from '../../app/messenger';
-import { palette } from '../../app/palette';
+import { palette } from '../../core/theme/palette';
 import { routerProvider } from '../../app/router';
 import { useRead } from '../../core/container/container_scope';
 import { Avatar, initialsOf } from '../../core/widgets/avatar';

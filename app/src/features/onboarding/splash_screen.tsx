@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../core/theme/palette';
 import { routerProvider } from '../../app/router';
 import { clockProvider } from '../../core/clock';
 import { useContainer, useRead } from '../../core/container/container_scope';

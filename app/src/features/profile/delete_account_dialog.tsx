@@ -1,4 +1,4 @@
-import { palette } from '../../app/palette';
+import { palette } from '../../core/theme/palette';
 import { QuestionDialog } from '../../core/widgets/question_dialog';
 import { useL10n } from '../../l10n/l10n_scope';
 

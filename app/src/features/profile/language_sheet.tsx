@@ -12,9 +12,9 @@ import {
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appLocaleProvider } from '../../app/locale';
-import { palette } from '../../app/palette';
-import { pressFeedback } from '../../app/theme';
 import { useRead, useWatch } from '../../core/container/container_scope';
+import { palette } from '../../core/theme/palette';
+import { pressFeedback } from '../../core/theme/theme';
 import { SheetModal, sheetStyle } from '../../core/widgets/sheet_modal';
 import { lookupL10n, supportedLanguageCodes, type Locale } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_scope';

@@ -10,13 +10,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appLocaleProvider } from '../../app/locale';
 import { messengerProvider } from '../../app/messenger';
-import { palette } from '../../app/palette';
 import { routerProvider } from '../../app/router';
-import { pressFeedback } from '../../app/theme';
 import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
 import { debugLog, errorText } from '../../core/debug_log';
 import { attempt } from '../../core/fire_and_forget';
 import { siteOrigin } from '../../core/site';
+import { palette } from '../../core/theme/palette';
+import { pressFeedback } from '../../core/theme/theme';
 import { useShown } from '../../core/use_shown';
 import { Avatar, initialsOf } from '../../core/widgets/avatar';
 import type { IconComponent } from '../../core/widgets/buttons';

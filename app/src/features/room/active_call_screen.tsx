@@ -2,10 +2,10 @@ import Video from 'lucide-react-native/icons/video';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, palette } from '../../app/palette';
 import { routerProvider } from '../../app/router';
-import { pressFeedback } from '../../app/theme';
 import { useRead, useWatch } from '../../core/container/container_scope';
+import { argb, palette } from '../../core/theme/palette';
+import { pressFeedback } from '../../core/theme/theme';
 import { initialsOf } from '../../core/widgets/avatar';
 import { useL10n } from '../../l10n/l10n_scope';
 import { profileProvider } from '../profile/profile';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BookImage } from '../../core/book_image';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { Book } from '../books/book';
+import { BookImage } from '../books/book_image';
 import { callColours } from './call_colours';
 
 const COVER = 56;

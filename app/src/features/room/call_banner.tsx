@@ -3,9 +3,9 @@ import Video from 'lucide-react-native/icons/video';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../app/palette';
 import { routerProvider } from '../../app/router';
 import { useRead, useWatch } from '../../core/container/container_scope';
+import { palette } from '../../core/theme/palette';
 import { useL10n } from '../../l10n/l10n_scope';
 import { callProvider } from './call_controller';
 import { CallStatus } from './call_state';

@@ -1,4 +1,4 @@
-import { argb, palette } from '../../app/palette';
+import { argb, palette } from '../../core/theme/palette';
 
 /** The colours of the ringing and call screens, beside the app palette. */
 export const callColours = {

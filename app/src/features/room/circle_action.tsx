@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/palette';
-import { pressFeedback } from '../../app/theme';
+import { palette } from '../../core/theme/palette';
+import { pressFeedback } from '../../core/theme/theme';
 import type { IconComponent } from '../../core/widgets/buttons';
 import { callColours } from './call_colours';
 

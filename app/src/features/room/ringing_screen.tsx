@@ -4,9 +4,9 @@ import Video from 'lucide-react-native/icons/video';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../app/palette';
 import { AsyncValue } from '../../core/container/async_value';
 import { useRead, useWatch } from '../../core/container/container_scope';
+import { argb } from '../../core/theme/palette';
 import { Avatar, initialsOf } from '../../core/widgets/avatar';
 import type { L10n } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_scope';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import Mic from 'lucide-react-native/icons/mic';
 
-import { palette } from '../../../app/palette';
+import { palette } from '../../theme/palette';
 import { PillButton, RoundIconButton } from '../buttons';
 
 describe('PillButton', () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { routerProvider } from '../../../app/router';
-import { bookImageCacheProvider } from '../../../core/book_images';
 import { ProgrammingError } from '../../../core/container/programming_error';
 import { systemBackProvider } from '../../../platform/system_back';
 import { bookOf, handCatalogue } from '../../../testing/catalogue_fixture';
@@ -15,6 +14,7 @@ import { CallState, CallStatus } from '../../room/call_state';
 import { pendingBookProvider } from '../../room/pending_book';
 import { Language, type Book } from '../book';
 import { BookDetailScreen } from '../book_detail_screen';
+import { bookImageCacheProvider } from '../book_images';
 
 const ANNA = new Contact('uid-anna', 'Anna Maria Pop', '+40721000009');
 const MOON = bookOf(

@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import ImageOff from 'lucide-react-native/icons/image-off';
 import { View } from 'react-native';
 
-import { palette } from '../../app/palette';
-import { FakeBookFileCache } from '../../testing/fake_book_files';
+import { createContainer } from '../../../core/container/container';
+import { ContainerScope } from '../../../core/container/container_scope';
+import { palette } from '../../../core/theme/palette';
+import { FakeBookFileCache } from '../../../testing/fake_book_files';
 import { BookImage } from '../book_image';
 import { bookImageCacheProvider } from '../book_images';
-import { createContainer } from '../container/container';
-import { ContainerScope } from '../container/container_scope';
 
 const PAGE = 'https://books.test/content/books/moon/p1.webp';
 const NEXT = 'https://books.test/content/books/moon/p2.webp';

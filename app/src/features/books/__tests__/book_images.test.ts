@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 
-import { Book, BookPage, Language, PageSound } from '../../features/books/book';
-import { deferred } from '../../testing/container_fixtures';
-import { FakeBookFileCache } from '../../testing/fake_book_files';
-import { FakeClock } from '../../testing/fake_clock';
-import { dyingAfter, MemoryFileStore } from '../../testing/fake_file_store';
-import type { FileStore } from '../../platform/file_store';
-import { fireAndForget } from '../fire_and_forget';
+import { fireAndForget } from '../../../core/fire_and_forget';
+import type { FileStore } from '../../../platform/file_store';
+import { captureLogs } from '../../../testing/captured_logs';
+import { deferred } from '../../../testing/container_fixtures';
+import { FakeBookFileCache } from '../../../testing/fake_book_files';
+import { FakeClock } from '../../../testing/fake_clock';
+import { dyingAfter, MemoryFileStore } from '../../../testing/fake_file_store';
+import { Book, BookPage, Language, PageSound } from '../book';
 import {
   BOOK_CACHE,
   BookImageCache,
@@ -14,7 +15,6 @@ import {
   preloadBookImage,
   type FetchAnswer,
 } from '../book_images';
-import { captureLogs } from '../../testing/captured_logs';
 
 const HOST = 'https://books.test/content/books';
 const DAY_MS = 24 * 3600 * 1000;

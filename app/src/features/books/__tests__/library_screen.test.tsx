@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { routerProvider } from '../../../app/router';
-import { bookImageCacheProvider } from '../../../core/book_images';
 import { bookOf, handCatalogue } from '../../../testing/catalogue_fixture';
 import { deferred } from '../../../testing/container_fixtures';
 import { FakeBookFileCache } from '../../../testing/fake_book_files';
 import { renderScreen } from '../../../testing/screen_fixture';
 import { StackRouter } from '../../../testing/stack_router';
 import { Language } from '../book';
+import { bookImageCacheProvider } from '../book_images';
 import { LibraryScreen } from '../library_screen';
 
 jest.mock('../../../core/site', () => ({ siteOrigin: () => 'https://site.test' }));

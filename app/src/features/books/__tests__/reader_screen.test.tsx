@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { bookImageCacheProvider } from '../../../core/book_images';
+import { bookImageCacheProvider } from '../book_images';
 import { keepAwakeProvider } from '../../../platform/keep_awake';
 import { systemBackProvider } from '../../../platform/system_back';
 import { Contact } from '../../contacts/contact';

@@ -1,5 +1,5 @@
 import { routerProvider } from '../../../app/router';
-import { bookImageCacheProvider } from '../../../core/book_images';
+import { bookImageCacheProvider } from '../book_images';
 import { createContainer } from '../../../core/container/container';
 import { keepAwakeProvider } from '../../../platform/keep_awake';
 import { Contact } from '../../contacts/contact';

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { followReading } from '../../../app/reading_follower';
 import { routerProvider } from '../../../app/router';
-import { bookImageCacheProvider } from '../../../core/book_images';
+import { bookImageCacheProvider } from '../book_images';
 import { keepAwakeProvider } from '../../../platform/keep_awake';
 import { callFixture, GRAN, type CallFixture } from '../../../testing/call_fixture';
 import { FakeBookFileCache } from '../../../testing/fake_book_files';

@@ -1,4 +1,4 @@
-import { bookImageCacheProvider } from '../../../core/book_images';
+import { bookImageCacheProvider } from '../book_images';
 import { createContainer } from '../../../core/container/container';
 import { pageAudioProvider } from '../../../platform/page_audio';
 import { FakeBookFileCache } from '../../../testing/fake_book_files';

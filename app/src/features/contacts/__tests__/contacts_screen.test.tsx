@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { bookImageCacheProvider } from '../../../core/book_images';
+import { bookImageCacheProvider } from '../../books/book_images';
 import type { Override } from '../../../core/container/container';
 import { FunctionsError, type DataMap } from '../../../core/firebase/backend_services';
 import { addressBookProvider } from '../../../platform/address_book';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { bookImageCacheProvider } from '../../../core/book_images';
 import { ProgrammingError } from '../../../core/container/programming_error';
 import { bookOf, handCatalogue } from '../../../testing/catalogue_fixture';
 import { FakeBookFileCache } from '../../../testing/fake_book_files';
 import { FakeCallController, fakeCallOverride } from '../../../testing/fake_call_controller';
 import { renderScreen } from '../../../testing/screen_fixture';
 import { Language } from '../../books/book';
+import { bookImageCacheProvider } from '../../books/book_images';
 import { Contact } from '../../contacts/contact';
 import { CallState, CallStatus } from '../call_state';
 import { RingingScreen } from '../ringing_screen';
