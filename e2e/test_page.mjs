@@ -30,6 +30,8 @@ export async function buildTestPage(entry) {
     resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
     define: {
       'process.env.NODE_ENV': '"development"',
+      // Like the web app built for the emulators, whose shorter ring the page keeps.
+      'process.env.EXPO_PUBLIC_USE_EMULATORS': '"1"',
       __EMULATORS__: JSON.stringify(emulatorPorts),
     },
     // The few React Native imports of the controllers (platform checks, the native module

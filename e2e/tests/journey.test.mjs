@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import {
@@ -28,8 +29,10 @@ import { pageText as textOf, sampleBooks } from '../sample_books.mjs';
 
 const book = sampleBooks[0];
 const pageText = (index) => textOf(book, index);
-// How long an unanswered call rings.
-const RING_MS = 45_000;
+// How long an unanswered call rings on the emulators: the app and the backend read the same file.
+const { emulatorRingMs: RING_MS } = JSON.parse(
+  readFileSync(new URL('../../functions/src/shared_limits.json', import.meta.url), 'utf8'),
+);
 
 let browser;
 let a;

@@ -1,12 +1,14 @@
 import { FunctionsError, type DataMap } from '../core/firebase/backend_services';
+import { MATCH_CONTACTS_LIMITS } from '../core/shared_limits';
 
-// The backend's own limits, written out again: a fake that shared the app's copy of them could
-// not catch the app getting them wrong.
-const MAX_ITEMS = 10_000;
-const MAX_NUMBERS = 2_000;
-const MAX_NAME_CHARS = 200;
-const CALLS_PER_HOUR = 20;
-const NUMBERS_PER_DAY = 10_000;
+// The backend's own limits, from the file the backend reads.
+const {
+  maxItems: MAX_ITEMS,
+  maxNumbers: MAX_NUMBERS,
+  maxNameChars: MAX_NAME_CHARS,
+  requestsPerHour: CALLS_PER_HOUR,
+  numbersPerDay: NUMBERS_PER_DAY,
+} = MATCH_CONTACTS_LIMITS;
 const E164 = /^\+[1-9]\d{6,14}$/;
 const WELL_FORMED = /^\P{Cs}*$/u;
 

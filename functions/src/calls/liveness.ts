@@ -1,7 +1,12 @@
+import { onEmulator } from '../runtime';
+import limits from '../shared_limits.json';
 import type { Call, CallStatus } from './call_document';
 
-/** The ring time everywhere: a call left ringing this long was missed. */
-export const RING_MS = 45_000;
+/**
+ * The ring time: a call left ringing this long was missed. The app reads the same file; on the
+ * emulators both take the shorter one, so a local "No answer" comes in seconds.
+ */
+export const RING_MS = onEmulator() ? limits.emulatorRingMs : limits.ringMs;
 
 /** The statuses of a call that is not over yet, as documents store them. */
 export const LIVE_STATUSES: readonly CallStatus[] = ['ringing', 'accepted'];

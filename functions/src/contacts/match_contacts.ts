@@ -3,15 +3,19 @@ import { HttpsError } from 'firebase-functions/v2/https';
 import { z } from 'zod';
 
 import { db } from '../admin';
+import limits from '../shared_limits.json';
 import { callable } from '../callable';
 import { chargeMatch, refundMatch } from './match_quota';
 import { NUMBER_KEY_SECRETS } from './number_key';
 
 // The app sends every number of every phone-book entry, so the same number can come many times;
-// the items are bounded only to bound the request, the distinct numbers are what costs.
-const MAX_ITEMS = 10_000;
-const MAX_NUMBERS = 2_000;
-const MAX_NAME_CHARS = 200;
+// the items are bounded only to bound the request, the distinct numbers are what costs. The app
+// reads the same limits to cut its requests to size.
+const {
+  maxItems: MAX_ITEMS,
+  maxNumbers: MAX_NUMBERS,
+  maxNameChars: MAX_NAME_CHARS,
+} = limits.matchContacts;
 // getAll requests are chunked for an even load.
 const READ_CHUNK = 500;
 // Each match costs its transaction two reads and a write.

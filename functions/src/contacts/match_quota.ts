@@ -4,12 +4,13 @@ import { z } from 'zod';
 import { db } from '../admin';
 import type { Caller } from '../callable';
 import { rateLimitsOf } from '../rate_limits';
+import limits from '../shared_limits.json';
 import { legacyNumberKey, numberKey } from './number_key';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
-export const CALLS_PER_HOUR = 20;
-export const NUMBERS_PER_DAY = 10_000;
+export const { requestsPerHour: CALLS_PER_HOUR, numbersPerDay: NUMBERS_PER_DAY } =
+  limits.matchContacts;
 
 /** One admitted request: when it came, and the numbers it was the first in 24 h to look up. */
 export interface MatchCharge {

@@ -1,10 +1,11 @@
+import { MATCH_CONTACTS_LIMITS } from '../../core/shared_limits';
+
 /** One phone-book number as matchContacts takes it. */
 export type MatchItem = { readonly phone: string; readonly name: string };
 
-// The backend refuses a whole request past any of its limits (match_contacts.ts in functions).
-// Items go distinct by number, so its limit of 10,000 items is never the one reached.
-const MAX_NUMBERS_PER_REQUEST = 2_000;
-const MAX_NAME_CHARS = 200;
+// The backend refuses a whole request past any of its limits. Items go distinct by number, so its
+// limit of items is never the one reached.
+const { maxNumbers: MAX_NUMBERS_PER_REQUEST, maxNameChars: MAX_NAME_CHARS } = MATCH_CONTACTS_LIMITS;
 const E164 = /^\+[1-9]\d{6,14}$/;
 const LONE_SURROGATE = /\p{Cs}/gu;
 

@@ -7,6 +7,7 @@ import { backendProvider } from '../../core/firebase/backend';
 import type { DocumentData } from '../../core/firebase/backend_services';
 import { callFunction } from '../../core/firebase/call_function';
 import { deviceIdProvider, prefsProvider } from '../../core/prefs';
+import { RING_MS } from '../../core/shared_limits';
 import type { Stream } from '../../core/stream';
 import {
   incomingCallScreenProvider,
@@ -17,7 +18,7 @@ import { nativeAudioProvider } from '../../platform/native_audio';
 import { Contact } from '../contacts/contact';
 import { CallState, CallStatus, EndReason } from './call_state';
 import { IncomingCalls } from './incoming_calls';
-import { RING_MS, ringFromPush, type IncomingRing } from './incoming_ring';
+import { ringFromPush, type IncomingRing } from './incoming_ring';
 import { CallRoom, type CallRoomListener } from './call_room';
 import type { MediaRoom, Unsubscribe } from './live/media_room';
 import { mediaRoomsProvider } from './live/media_rooms';

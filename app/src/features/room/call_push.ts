@@ -12,6 +12,7 @@ import {
 } from '../../core/firebase/backend_services';
 import { callFunction } from '../../core/firebase/call_function';
 import { deviceIdFrom, openPrefs, type PrefStore } from '../../core/prefs';
+import { RING_MS } from '../../core/shared_limits';
 import type { L10n } from '../../l10n/app_localizations';
 import {
   incomingCallScreenProvider,
@@ -29,7 +30,6 @@ import {
 } from '../../platform/push_service';
 import { devicePushService } from '../../platform/push_service_device';
 import { callProvider } from './call_controller';
-import { RING_MS } from './incoming_ring';
 import { PushOrder } from './push_order';
 
 const APP_NAME = 'Fablunar';

@@ -1,8 +1,6 @@
 import type { DocumentData } from '../../core/firebase/backend_services';
+import { RING_MS } from '../../core/shared_limits';
 import type { IncomingCallParams } from '../../platform/incoming_call_screen';
-
-/** The ring time everywhere: the ring timers, stale ringing documents, the platform screen. */
-export const RING_MS = 45_000;
 
 /** A call that rings in on this device, whichever way it arrived. */
 export type IncomingRing = {
@@ -15,7 +13,7 @@ export type IncomingRing = {
 
 /**
  * The ring of a document of the ringing-calls query, or a text saying why it cannot ring; null
- * for a ring placed 45 s or more ago.
+ * for a ring placed the ring time or more ago.
  */
 export function ringFromDocument(
   callId: string,

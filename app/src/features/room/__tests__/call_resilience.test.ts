@@ -11,7 +11,7 @@ import {
 import { LEAVE_GRACE_MS, LOST_MS } from '../call_controller';
 import { callMemoryProvider } from '../call_memory';
 import { CallStatus, EndReason } from '../call_state';
-import { RING_MS } from '../incoming_ring';
+import { RING_MS } from '../../../core/shared_limits';
 import type { SavedCall } from '../saved_call';
 
 const actionsOf = (f: CallFixture) => callActions(f.backend).map((a) => `${a.action} ${a.callId}`);
