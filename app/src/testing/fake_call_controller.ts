@@ -1,19 +1,21 @@
 import { Broadcast } from '../core/broadcast';
 import type { Contact } from '../features/contacts/contact';
 import type { Stream } from '../core/stream';
-import { CallController, callProvider } from '../features/room/call_controller';
+import type { IncomingCallParams } from '../platform/incoming_call_screen';
+import { callProvider } from '../features/room/call_controller';
+import { CallOperations } from '../features/room/call_operations';
 import { CallState } from '../features/room/call_state';
 import type { MediaRoom } from '../features/room/live/media_room';
 import { NO_BOOK, type ReadingPlace } from '../features/room/shared_reading';
 import type { PointAt, SyncEvent } from '../features/room/sync_message';
 
 /**
- * A call controller whose state and room a test sets by hand, with no backend. Ending is recorded by
- * name instead of run; the reading-together operations are recorded with their arguments, and
- * follow the book in the state as the real ones do. A turn is recorded only where the real one
- * sends: a new page of the book both read.
+ * The call's operations with no backend and no room: a test sets the state and the room by hand.
+ * Each operation is recorded by name with its arguments. The toggles and the book flip the state
+ * as the controller's do; the reading-together place follows the book, and a turn is recorded
+ * only where the controller sends one: a new page of the book both read.
  */
-export class FakeCallController extends CallController {
+export class FakeCallController extends CallOperations {
   readonly calls: string[] = [];
   /** The room the views are shown, as if the call had joined it. */
   shownRoom: MediaRoom | undefined;
@@ -24,7 +26,7 @@ export class FakeCallController extends CallController {
     super();
   }
 
-  override build(): CallState {
+  build(): CallState {
     return this.initial;
   }
 
@@ -43,71 +45,80 @@ export class FakeCallController extends CallController {
     this.events.publish(event);
   }
 
-  override get readingPlace(): ReadingPlace {
+  get readingPlace(): ReadingPlace {
     return this.place;
   }
 
-  override get room(): MediaRoom | undefined {
+  get room(): MediaRoom | undefined {
     return this.shownRoom;
   }
 
-  override get syncEvents(): Stream<SyncEvent> {
+  get syncEvents(): Stream<SyncEvent> {
     return this.events.stream;
   }
 
-  override call(contact: Contact, bookId: number | undefined, video: boolean): Promise<void> {
+  call(contact: Contact, bookId: number | undefined, video: boolean): Promise<void> {
     this.calls.push(`call(${contact.id}, ${String(bookId)}, ${video})`);
     return Promise.resolve();
   }
 
-  override accept(video: boolean): Promise<void> {
+  accept(video: boolean): Promise<void> {
     this.calls.push(`accept(${video})`);
     return Promise.resolve();
   }
 
-  override end(): void {
+  acceptFromPush(params: IncomingCallParams): Promise<void> {
+    this.calls.push(`acceptFromPush(${params.id})`);
+    return Promise.resolve();
+  }
+
+  declineById(callId: string): void {
+    this.calls.push(`declineById(${callId})`);
+  }
+
+  end(): void {
     this.calls.push('end');
   }
 
-  // With no room joined the real toggles only flip their flag, which views under test show.
-  override toggleMute(): void {
+  // With no room joined the toggles only flip their flag, which views under test show.
+  toggleMute(): void {
     this.calls.push('toggleMute()');
-    super.toggleMute();
+    this.state = this.state.copyWith({ muted: !this.state.muted });
   }
 
-  override toggleCamera(): void {
+  toggleCamera(): void {
     this.calls.push('toggleCamera()');
-    super.toggleCamera();
+    this.state = this.state.copyWith({ cameraOff: !this.state.cameraOff });
   }
 
-  override toggleNoiseCancel(): void {
+  toggleNoiseCancel(): void {
     this.calls.push('toggleNoiseCancel()');
-    super.toggleNoiseCancel();
+    this.state = this.state.copyWith({ noiseCancel: !this.state.noiseCancel });
   }
 
-  override chooseBook(bookId: number): void {
+  chooseBook(bookId: number): void {
     this.calls.push(`chooseBook(${bookId})`);
-    super.chooseBook(bookId);
+    this.state = this.state.copyWith({ bookId });
     if (this.place.book !== bookId) this.place = { book: bookId, page: 0 };
   }
 
-  override closeBook(): void {
+  closeBook(): void {
     this.calls.push('closeBook()');
-    super.closeBook();
+    this.state = this.state.copyWith({ clearBook: true });
     this.place = NO_BOOK;
   }
 
-  override turnPage(book: number, page: number): void {
+  turnPage(book: number, page: number): void {
     if (this.place.book !== book || this.place.page === page) return;
     this.place = { book, page };
     this.calls.push(`turnPage(${book}, ${page})`);
   }
 
-  override pointAt(point: PointAt): void {
+  pointAt(point: PointAt): void {
     this.calls.push(`pointAt(${point.x}, ${point.y}, ${point.stroke}, ${point.up})`);
   }
 
-  override playSound(book: number, page: number, i: number, play: boolean): void {
+  playSound(book: number, page: number, i: number, play: boolean): void {
     this.calls.push(`playSound(${book}, ${page}, ${i}, ${play})`);
   }
 }

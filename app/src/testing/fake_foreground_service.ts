@@ -45,26 +45,3 @@ export class FakeForegroundService implements ForegroundService {
     this.running = undefined;
   }
 }
-
-/** The ongoing call's service settings as the call's tests expect them, for a channel name. */
-export function ongoingCallSettings(channelName: string): ForegroundServiceSettings {
-  return {
-    channelId: 'ongoing_call',
-    channelName,
-    channelImportance: 'low',
-    priority: 'low',
-    vibration: false,
-    sound: false,
-    showTimestamp: false,
-    badge: false,
-    onlyAlertOnce: true,
-    lockScreenVisibility: 'public',
-    ios: { showNotification: false, playSound: false },
-    repeatedEvents: 'none',
-    startOnBoot: false,
-    startAfterUpdate: false,
-    allowWakeLock: true,
-    allowWifiLock: true,
-    allowAutoRestart: true,
-  };
-}

@@ -1,6 +1,6 @@
 import { uidProvider } from '../../core/auth_state';
 import { clockProvider } from '../../core/clock';
-import { Notifier, notifierProvider } from '../../core/container/container';
+import { notifierProvider } from '../../core/container/container';
 import { debugLog, errorText } from '../../core/debug_log';
 import { attempt, fireAndForget } from '../../core/fire_and_forget';
 import { backendProvider } from '../../core/firebase/backend';
@@ -16,6 +16,7 @@ import {
 import { appLifecycleProvider } from '../../platform/app_lifecycle';
 import { nativeAudioProvider } from '../../platform/native_audio';
 import { Contact } from '../contacts/contact';
+import { CallOperations } from './call_operations';
 import { CallState, CallStatus, EndReason } from './call_state';
 import { IncomingCalls } from './incoming_calls';
 import { ringFromPush, type IncomingRing } from './incoming_ring';
@@ -51,7 +52,7 @@ const END_ACTIONS: Partial<Record<CallStatus, CallAction>> = {
  * and why it ended. Every asynchronous step checks, after each wait, that its call is still the
  * current one and drops its result otherwise.
  */
-export class CallController extends Notifier<CallState> {
+export class CallController extends CallOperations {
   private ringTimer: Unsubscribe | undefined;
   private callRoom: CallRoom | undefined;
   private callSubscription: Unsubscribe | undefined;
@@ -554,7 +555,10 @@ export class CallController extends Notifier<CallState> {
   }
 }
 
-export const callProvider = notifierProvider('callProvider', () => new CallController());
+export const callProvider = notifierProvider<CallOperations>(
+  'callProvider',
+  () => new CallController(),
+);
 
 /** Whether this device's call is connected. */
 export const callConnectedProvider = callProvider.select(

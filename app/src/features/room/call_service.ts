@@ -20,7 +20,7 @@ const START_ATTEMPTS: readonly (readonly ServiceType[])[] = [
 ];
 
 /** The ongoing-call notification stays quiet: it is there to come back to, not to alert. */
-function callServiceSettings(l10n: L10n): ForegroundServiceSettings {
+export function callServiceSettings(l10n: L10n): ForegroundServiceSettings {
   return {
     channelId: 'ongoing_call',
     channelName: l10n.ongoingChannel,

@@ -6,14 +6,15 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 
-import { ongoingCallSettings } from '../../testing/fake_foreground_service';
+import { callServiceSettings } from '../../features/room/call_service';
+import { L10nEn } from '../../l10n/l10n_en';
 import { ServiceType, type ServiceStart } from '../foreground_service';
 import { NotifeeForegroundService } from '../notifee_foreground_service';
 
 // notifee is its own jest mock (testing/jest_setup.ts): every function is a jest.fn.
 const mocked = jest.mocked(notifee);
 
-const settings = ongoingCallSettings('Ongoing call');
+const settings = callServiceSettings(new L10nEn());
 
 function startOf(handler = { onStart: jest.fn(), onDestroy: jest.fn() }) {
   const request: ServiceStart = {

@@ -2,10 +2,7 @@ import { createContainer } from '../../../core/container/container';
 import { L10nDe } from '../../../l10n/l10n_de';
 import { L10nEn } from '../../../l10n/l10n_en';
 import { foregroundServiceProvider, ServiceType } from '../../../platform/foreground_service';
-import {
-  FakeForegroundService,
-  ongoingCallSettings,
-} from '../../../testing/fake_foreground_service';
+import { FakeForegroundService } from '../../../testing/fake_foreground_service';
 import { callServiceProvider, IdleHandler } from '../call_service';
 
 let warn: jest.SpyInstance;
@@ -32,7 +29,25 @@ describe('the call service', () => {
     const { service, callService } = setup();
     await callService.start(new L10nDe(), 'Ana');
     // The channel is named in the catalogue it was given.
-    expect(service.settings).toEqual(ongoingCallSettings(new L10nDe().ongoingChannel));
+    expect(service.settings).toEqual({
+      channelId: 'ongoing_call',
+      channelName: new L10nDe().ongoingChannel,
+      channelImportance: 'low',
+      priority: 'low',
+      vibration: false,
+      sound: false,
+      showTimestamp: false,
+      badge: false,
+      onlyAlertOnce: true,
+      lockScreenVisibility: 'public',
+      ios: { showNotification: false, playSound: false },
+      repeatedEvents: 'none',
+      startOnBoot: false,
+      startAfterUpdate: false,
+      allowWakeLock: true,
+      allowWifiLock: true,
+      allowAutoRestart: true,
+    });
     expect(service.running?.start).toMatchObject({
       serviceId: 7001,
       serviceTypes: [microphone, camera],
