@@ -35,15 +35,30 @@ const { emulatorRingMs: RING_MS } = JSON.parse(
 );
 
 let browser;
-let a;
-let b;
-let bElsewhere;
 before(async () => {
   browser = await launchBrowser();
 });
 after(async () => {
   await browser?.close();
 });
+
+/**
+ * Ana and Bunica signed up, each in the other's family, and Bunica signed in on a second device:
+ * where the first journey leaves two people, for the tests after it to start from.
+ */
+async function familyOnTwoDevices() {
+  const [aNumber, bNumber] = [freshPhoneNumber(), freshPhoneNumber()];
+  const [a, b] = await Promise.all([
+    openAppPhone(browser, { phoneNumber: aNumber, name: 'Ana Maria', label: 'A' }),
+    openAppPhone(browser, { phoneNumber: bNumber, name: 'Bunica Ioana', label: 'B' }),
+  ]);
+  await Promise.all([
+    addByNumber(a, bNumber, 'Bunica').then(() => familyRow(a, 'Bunica').waitFor(WAIT)),
+    addByNumber(b, aNumber, 'Ana').then(() => familyRow(b, 'Ana').waitFor(WAIT)),
+  ]);
+  const bElsewhere = await openAppPhone(browser, { phoneNumber: bNumber, label: 'B2' });
+  return { a, b, bElsewhere };
+}
 
 /** Resolves once `text` has shown, and checks it shows exactly once. */
 async function showsOnce(phone, text) {
@@ -55,7 +70,7 @@ test('two people sign in, find each other, call, read a book together and hang u
   const aNumber = freshPhoneNumber();
   const bNumber = freshPhoneNumber();
   // 1. Each signs up with a number of their own and a name.
-  [a, b] = await Promise.all([
+  const [a, b] = await Promise.all([
     openAppPhone(browser, { phoneNumber: aNumber, name: 'Ana Maria', label: 'A' }),
     openAppPhone(browser, { phoneNumber: bNumber, name: 'Bunica Ioana', label: 'B' }),
   ]);
@@ -133,7 +148,7 @@ test('two people sign in, find each other, call, read a book together and hang u
 });
 
 test('a call rings on every device of the callee, and stops where it was not answered', async () => {
-  bElsewhere = await openAppPhone(browser, { phoneNumber: b.phoneNumber, label: 'B2' });
+  const { a, b, bElsewhere } = await familyOnTwoDevices();
   await startVideoCall(a, 'Bunica', b, bElsewhere);
   await screenshots('8-ringing-twice', b, bElsewhere);
 
@@ -143,9 +158,11 @@ test('a call rings on every device of the callee, and stops where it was not ans
   await screenshots('8-answered-elsewhere', b, bElsewhere);
   await a.page.getByRole('button', { name: 'End', exact: true }).click();
   await allAt('/contacts', a, b);
+  assert.deepEqual([...a.errors, ...b.errors, ...bElsewhere.errors], []);
 });
 
 test('a declined call and an unanswered one each tell the caller once', async () => {
+  const { a, b, bElsewhere } = await familyOnTwoDevices();
   await startVideoCall(a, 'Bunica', b, bElsewhere);
   await b.page.getByRole('button', { name: 'Decline' }).click();
   await showsOnce(a, 'Declined');
