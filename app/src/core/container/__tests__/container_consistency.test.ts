@@ -61,6 +61,8 @@ describe('a failing listener or dependent stays with itself', () => {
     expect(notifier.timerStarted).toBe(true);
     expect(() => container.read(fragile)).toThrow('cannot show ringing');
     expect(container.read(sturdy)).toBe('saw ringing');
+    // The failed value would go on retrying after the test.
+    container.dispose();
   });
 
   it('an on-dispose callback that throws does not stop the rebuild or the other callbacks', () => {
