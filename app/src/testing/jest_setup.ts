@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import * as RN from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -18,3 +19,22 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// React Native loads each of its components on first use. With an empty transform cache that
+// cost seconds inside the first test of a screen, against its time limit; loading the ones the
+// screens use here puts it before any test.
+void [
+  RN.ActivityIndicator,
+  RN.Animated,
+  RN.FlatList,
+  RN.Image,
+  RN.KeyboardAvoidingView,
+  RN.Modal,
+  RN.Pressable,
+  RN.RefreshControl,
+  RN.ScrollView,
+  RN.StatusBar,
+  RN.Text,
+  RN.TextInput,
+  RN.View,
+];
