@@ -176,20 +176,22 @@ async function run(): Promise<number> {
   const pushes = await PushLog.open(logging);
   try {
     const people = await LoadPeople.make(phones, {
-      pairs: CALLS + 1,
+      pairs: CALLS + 2,
       syncUsers: SYNC_USERS + 1,
       bookNumbers: BOOK_NUMBERS,
     });
-    const [alonePair, ...loadPairs] = people.pairs;
+    // A pair of its own starts the emulator's processes, so the one user alone stays within
+    // the calls a minute one caller may place.
+    const [warmPair, alonePair, ...loadPairs] = people.pairs;
     const [aloneSync, ...loadSyncs] = people.syncUsers;
-    if (!alonePair || !aloneSync) throw new Error('no people for the run alone');
+    if (!warmPair || !alonePair || !aloneSync) throw new Error('no people for the run alone');
 
-    // The first round starts the emulator's processes and is not counted.
     const alone = new Timings();
     const ended: { callId: string; answeredBy: string[] }[] = [];
     for (let round = 0; round <= ALONE_ROUNDS; round += 1) {
-      const timings = round === 0 ? new Timings() : alone;
-      const call = await oneCall(timings, pushes, alonePair);
+      // The first round, not counted, starts the emulator's processes.
+      const [timings, pair] = round === 0 ? [new Timings(), warmPair] : [alone, alonePair];
+      const call = await oneCall(timings, pushes, pair);
       if (call) ended.push(call);
       await oneSync(timings, aloneSync);
     }
