@@ -3,13 +3,13 @@ import BookOpen from 'lucide-react-native/icons/book-open';
 import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
 import type { ReactNode } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRead, useWatch } from '../core/container/container_scope';
 import { palette } from '../core/theme/palette';
-import { pressFeedback } from '../core/theme/theme';
 import { useSystemBack } from '../core/use_system_back';
+import { FeedbackPressable } from '../core/widgets/feedback_pressable';
 import { CallBanner } from '../features/room/call_banner';
 import { callConnectedProvider } from '../features/room/call_controller';
 import type { L10n } from '../l10n/app_localizations';
@@ -88,17 +88,16 @@ export function NavTab({
 }) {
   const color = selected ? TAB_SELECTED : TAB_UNSELECTED;
   return (
-    <Pressable
+    <FeedbackPressable
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}
-      android_ripple={pressFeedback.android_ripple}
-      style={({ pressed }) => [styles.tab, pressed && pressFeedback.pressedStyle]}
+      style={styles.tab}
     >
       <Icon size={24} color={color} />
       <Text style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}>{label}</Text>
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/palette';
-import { pressFeedback } from '../theme/theme';
+import { FeedbackPressable } from './feedback_pressable';
 import { withOpacity } from './with_opacity';
 
 export interface PillButtonProps {
@@ -22,21 +22,16 @@ export function PillButton({ label, onPress, color, secondary = false }: PillBut
   const background = secondary ? 'transparent' : enabled ? color : withOpacity(color, 0.4);
   const labelColour = !enabled ? DISABLED_LABEL : secondary ? palette.secondaryText : palette.white;
   return (
-    <Pressable
+    <FeedbackPressable
       accessibilityRole="button"
       disabled={!enabled}
       onPress={onPress}
-      android_ripple={enabled ? pressFeedback.android_ripple : undefined}
-      style={({ pressed }) => [
-        styles.pill,
-        { backgroundColor: background },
-        pressed && pressFeedback.pressedStyle,
-      ]}
+      style={[styles.pill, { backgroundColor: background }]}
     >
       <Text style={[styles.pillLabel, { color: labelColour, fontSize: secondary ? 15 : 16 }]}>
         {label}
       </Text>
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 
@@ -70,7 +65,7 @@ export function RoundIconButton({
   const hasTooltip = tooltip !== undefined;
   return (
     <View style={[{ width: size, height: size }, tip.shown && styles.above]}>
-      <Pressable
+      <FeedbackPressable
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         onPress={onPress}
@@ -78,15 +73,13 @@ export function RoundIconButton({
         onPressOut={hasTooltip ? tip.hideSoon : undefined}
         onHoverIn={hasTooltip ? tip.show : undefined}
         onHoverOut={hasTooltip ? tip.hide : undefined}
-        android_ripple={pressFeedback.android_ripple}
-        style={({ pressed }) => [
+        style={[
           styles.round,
           { width: size, height: size, borderRadius: size / 2, backgroundColor: background },
-          pressed && pressFeedback.pressedStyle,
         ]}
       >
         <Icon size={0.46 * size} color={iconColor} />
-      </Pressable>
+      </FeedbackPressable>
       {hasTooltip && tip.shown && (
         // The button already carries this text as its name; screen readers need not hear it twice.
         <View

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/palette';
-import { pressFeedback } from '../theme/theme';
+import { FeedbackPressable } from './feedback_pressable';
 import { withOpacity } from './with_opacity';
 
 export interface QuestionDialogProps {
@@ -51,26 +51,16 @@ export function QuestionDialog({
           </Text>
           <Text style={styles.body}>{body}</Text>
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={no}
-              android_ripple={pressFeedback.android_ripple}
-              style={({ pressed }) => [styles.button, pressed && pressFeedback.pressedStyle]}
-            >
+            <FeedbackPressable accessibilityRole="button" onPress={no} style={styles.button}>
               <Text style={styles.noLabel}>{noLabel}</Text>
-            </Pressable>
-            <Pressable
+            </FeedbackPressable>
+            <FeedbackPressable
               accessibilityRole="button"
               onPress={() => onAnswer(true)}
-              android_ripple={pressFeedback.android_ripple}
-              style={({ pressed }) => [
-                styles.button,
-                { backgroundColor: yesColor },
-                pressed && pressFeedback.pressedStyle,
-              ]}
+              style={[styles.button, { backgroundColor: yesColor }]}
             >
               <Text style={styles.yesLabel}>{yesLabel}</Text>
-            </Pressable>
+            </FeedbackPressable>
           </View>
         </View>
       </View>

@@ -1,8 +1,8 @@
 import FileText from 'lucide-react-native/icons/file-text';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/theme/palette';
-import { pressFeedback } from '../../core/theme/theme';
+import { FeedbackPressable } from '../../core/widgets/feedback_pressable';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { Book } from './book';
 import { BookCover } from './book_cover';
@@ -22,16 +22,11 @@ export function BookCard({
   const l10n = useL10n();
   const pages = book.pages.length;
   return (
-    <Pressable
+    <FeedbackPressable
       accessibilityRole="button"
       accessibilityLabel={`${book.title}, ${book.language.label(l10n)}, ${l10n.pagesCount(pages)}`}
       onPress={onPress}
-      android_ripple={pressFeedback.android_ripple}
-      style={({ pressed }) => [
-        styles.card,
-        { width, height: width + GRID.textHeight },
-        pressed && pressFeedback.pressedStyle,
-      ]}
+      style={[styles.card, { width, height: width + GRID.textHeight }]}
     >
       <BookCover bookId={book.id} url={book.cover} style={{ width, height: width }} />
       <View style={styles.text}>
@@ -45,7 +40,7 @@ export function BookCard({
           <Text style={styles.pages}>{l10n.pagesShort(pages)}</Text>
         </View>
       </View>
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

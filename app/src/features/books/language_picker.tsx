@@ -1,11 +1,11 @@
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import Globe from 'lucide-react-native/icons/globe';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { palette } from '../../core/theme/palette';
-import { pressFeedback } from '../../core/theme/theme';
+import { FeedbackPressable } from '../../core/widgets/feedback_pressable';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { Language } from './book';
 import { languageChoiceLabel, languageRows } from './library_state';
@@ -34,13 +34,12 @@ export function LanguagePicker({
   const label = languageChoiceLabel(filter, l10n);
   return (
     <View>
-      <Pressable
+      <FeedbackPressable
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ expanded: open }}
         onPress={onToggle}
-        android_ripple={pressFeedback.android_ripple}
-        style={({ pressed }) => [styles.bar, pressed && pressFeedback.pressedStyle]}
+        style={styles.bar}
       >
         <Globe size={20} color={palette.accent} />
         <Text style={styles.barLabel} numberOfLines={1}>
@@ -56,7 +55,7 @@ export function LanguagePicker({
         >
           <ChevronDown size={20} color={palette.secondaryText} />
         </Animated.View>
-      </Pressable>
+      </FeedbackPressable>
       {open && (
         <View style={styles.panel}>
           <SearchField hint={l10n.searchLanguage} value={query} onChangeText={onQuery} />
@@ -84,17 +83,16 @@ function LanguageRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <FeedbackPressable
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected: chosen, checked: chosen }}
       onPress={onPress}
-      android_ripple={pressFeedback.android_ripple}
-      style={({ pressed }) => [styles.row, pressed && pressFeedback.pressedStyle]}
+      style={styles.row}
     >
       <Text style={[styles.rowLabel, chosen && styles.chosenLabel]}>{label}</Text>
       {chosen && <Check size={18} color={palette.accent} />}
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

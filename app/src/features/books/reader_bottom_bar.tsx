@@ -1,12 +1,12 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../core/theme/palette';
-import { pressFeedback } from '../../core/theme/theme';
 import type { IconComponent } from '../../core/widgets/buttons';
+import { FeedbackPressable } from '../../core/widgets/feedback_pressable';
 import { useL10n } from '../../l10n/l10n_scope';
 import { useEased } from './use_eased';
 
@@ -37,12 +37,13 @@ export function ReaderBottomBar({
   const turn = useEased(toolbarOpen ? 1 : 0, 250);
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + 10 }]}>
-      <Pressable
+      <FeedbackPressable
         accessibilityRole="button"
         accessibilityLabel={toolbarName}
         aria-expanded={toolbarOpen}
         onPress={onToggleToolbar}
-        style={({ pressed }) => [styles.tab, pressed && pressFeedback.pressedStyle]}
+        ripple={false}
+        style={styles.tab}
       >
         <Animated.View
           style={{
@@ -53,7 +54,7 @@ export function ReaderBottomBar({
         >
           <ChevronUp size={18} color={palette.secondaryText} />
         </Animated.View>
-      </Pressable>
+      </FeedbackPressable>
       <PageArrow
         icon={ChevronLeft}
         // Named after the page it leads to; a faded arrow keeps the nearest one.
@@ -86,16 +87,15 @@ function PageArrow({
   const opacity = useEased(enabled ? 1 : 0.25, 150);
   return (
     <Animated.View style={{ opacity }}>
-      <Pressable
+      <FeedbackPressable
         accessibilityRole="button"
         accessibilityLabel={label}
         disabled={!enabled}
         onPress={onPress}
-        android_ripple={pressFeedback.android_ripple}
-        style={({ pressed }) => [styles.arrow, pressed && pressFeedback.pressedStyle]}
+        style={styles.arrow}
       >
         <Icon size={26} color={palette.white} />
-      </Pressable>
+      </FeedbackPressable>
     </Animated.View>
   );
 }

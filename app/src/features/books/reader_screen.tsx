@@ -5,10 +5,10 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, palette } from '../../core/theme/palette';
-import { pressFeedback } from '../../core/theme/theme';
 import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
 import { Avatar, initialsOf } from '../../core/widgets/avatar';
 import { PillButton, RoundIconButton } from '../../core/widgets/buttons';
+import { FeedbackPressable } from '../../core/widgets/feedback_pressable';
 import { LoadingSpinner } from '../../core/widgets/loading_spinner';
 import { useL10n } from '../../l10n/l10n_scope';
 import { useSystemBack } from '../../core/use_system_back';
@@ -211,14 +211,15 @@ function OpenBook({ reader, view }: { reader: ReaderScreenState; view: ShownView
 
 function TextSizeChip({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <FeedbackPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.chip, pressed && pressFeedback.pressedStyle]}
+      ripple={false}
+      style={styles.chip}
     >
       <Text style={styles.chipText}>Aa</Text>
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

@@ -4,11 +4,11 @@ import Mic from 'lucide-react-native/icons/mic';
 import MicOff from 'lucide-react-native/icons/mic-off';
 import PhoneOff from 'lucide-react-native/icons/phone-off';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/theme/palette';
-import { pressFeedback } from '../../core/theme/theme';
 import type { IconComponent } from '../../core/widgets/buttons';
+import { FeedbackPressable } from '../../core/widgets/feedback_pressable';
 import type { L10n } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_scope';
 import { readerColours } from './reader_colours';
@@ -108,12 +108,11 @@ export function ReaderToolbar({ open, tools, syncedWith }: ReaderToolbarProps) {
 function ToolButton({ tool: { label, icon: Icon, tint, onPress } }: { tool: Tool }) {
   const l10n = useL10n();
   return (
-    <Pressable
+    <FeedbackPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={pressFeedback.android_ripple}
-      style={({ pressed }) => [styles.tool, pressed && pressFeedback.pressedStyle]}
+      style={styles.tool}
     >
       <View style={[styles.tile, { backgroundColor: tint }]}>
         {Icon ? <Icon size={24} color={palette.white} /> : <Text style={styles.aa}>Aa</Text>}
@@ -121,7 +120,7 @@ function ToolButton({ tool: { label, icon: Icon, tint, onPress } }: { tool: Tool
       <Text style={styles.toolLabel} numberOfLines={1}>
         {label.toLocaleUpperCase(l10n.localeName)}
       </Text>
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

@@ -1,10 +1,10 @@
 import Music from 'lucide-react-native/icons/music';
 import Pause from 'lucide-react-native/icons/pause';
 import Play from 'lucide-react-native/icons/play';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/theme/palette';
-import { pressFeedback } from '../../core/theme/theme';
+import { FeedbackPressable } from '../../core/widgets/feedback_pressable';
 import { BookImage } from './book_image';
 import { readerColours } from './reader_colours';
 import { useEased } from './use_eased';
@@ -25,11 +25,12 @@ export function SoundButton({ label, icon, playing, onPress }: SoundButtonProps)
   const look = useEased(playing ? 1 : 0, 250);
   const Badge = playing ? Pause : Play;
   return (
-    <Pressable
+    <FeedbackPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && pressFeedback.pressedStyle]}
+      ripple={false}
+      style={styles.button}
     >
       <View>
         <Animated.View style={[styles.circle, styles.rest, { opacity: inverse(look) }]} />
@@ -63,7 +64,7 @@ export function SoundButton({ label, icon, playing, onPress }: SoundButtonProps)
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

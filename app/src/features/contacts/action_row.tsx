@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/theme/palette';
-import { pressFeedback } from '../../core/theme/theme';
 import type { IconComponent } from '../../core/widgets/buttons';
+import { FeedbackPressable } from '../../core/widgets/feedback_pressable';
 import { withOpacity } from '../../core/widgets/with_opacity';
 
 /** A row offering one action: a tinted round icon, the title and a line under it. */
@@ -19,15 +19,14 @@ export function ActionRow({
   onPress?: () => void;
 }) {
   return (
-    <Pressable
+    <FeedbackPressable
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={subtitle}
       accessibilityState={{ disabled: onPress === undefined }}
       disabled={onPress === undefined}
       onPress={onPress}
-      android_ripple={onPress ? pressFeedback.android_ripple : undefined}
-      style={({ pressed }) => [styles.row, pressed && pressFeedback.pressedStyle]}
+      style={styles.row}
     >
       <View style={styles.icon}>
         <Icon size={20} color={palette.accent} />
@@ -36,7 +35,7 @@ export function ActionRow({
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

@@ -1,11 +1,11 @@
 import Phone from 'lucide-react-native/icons/phone';
 import Video from 'lucide-react-native/icons/video';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { argb, palette } from '../../core/theme/palette';
-import { pressFeedback } from '../../core/theme/theme';
 import { Avatar, initialsOf } from '../../core/widgets/avatar';
 import { RoundIconButton } from '../../core/widgets/buttons';
+import { FeedbackPressable } from '../../core/widgets/feedback_pressable';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { Contact } from './contact';
 
@@ -32,14 +32,13 @@ export function ContactRow({
   const onAction = ({ nativeEvent }: AccessibilityActionEvent) =>
     onCall(nativeEvent.actionName === 'video');
   return (
-    <Pressable
+    <FeedbackPressable
       accessibilityRole="button"
       accessibilityLabel={contact.name}
       accessibilityActions={actions}
       onAccessibilityAction={onAction}
       onPress={() => onCall(true)}
-      android_ripple={pressFeedback.android_ripple}
-      style={({ pressed }) => [styles.row, pressed && pressFeedback.pressedStyle]}
+      style={styles.row}
     >
       <Avatar initials={initialsOf(contact.name)} color={argb(contact.color)} size={48} />
       <View style={styles.who}>
@@ -66,7 +65,7 @@ export function ContactRow({
         iconColor={palette.white}
         tooltip={l10n.videoCallTooltip}
       />
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

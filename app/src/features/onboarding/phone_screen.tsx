@@ -4,10 +4,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { palette } from '../../core/theme/palette';
 import { routerProvider } from '../../app/router';
-import { pressFeedback } from '../../core/theme/theme';
 import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
 import { debugLog, errorText } from '../../core/debug_log';
 import { PillButton } from '../../core/widgets/buttons';
+import { FeedbackPressable } from '../../core/widgets/feedback_pressable';
 import { useL10n } from '../../l10n/l10n_scope';
 import { authErrorText, phoneAuthProvider } from '../auth/phone_auth';
 import { FieldLabel, OnboardScaffold } from './onboard_scaffold';
@@ -43,16 +43,15 @@ export function PhoneScreen() {
     <OnboardScaffold title={l10n.phoneTitle} subtitle={l10n.phoneSubtitle} showLogo>
       <FieldLabel text={l10n.phoneLabel} />
       <View style={styles.box}>
-        <Pressable
+        <FeedbackPressable
           accessibilityRole="button"
           accessibilityLabel={`${country.name} ${dialCode(country)}`}
           onPress={() => setChoosing(true)}
-          android_ripple={pressFeedback.android_ripple}
-          style={({ pressed }) => [styles.selector, pressed && pressFeedback.pressedStyle]}
+          style={styles.selector}
         >
           <Text style={styles.selected}>{`${country.flag} ${dialCode(country)}`}</Text>
           <ChevronDown size={16} color={palette.muted} />
-        </Pressable>
+        </FeedbackPressable>
         <TextInput
           accessibilityLabel={l10n.phoneLabel}
           value={text}
@@ -111,15 +110,14 @@ function CountryMenu({
       <View style={styles.menu}>
         <ScrollView>
           {COUNTRIES.map((country) => (
-            <Pressable
+            <FeedbackPressable
               key={country.iso}
               accessibilityRole="button"
               onPress={() => onChoose(country)}
-              android_ripple={pressFeedback.android_ripple}
-              style={({ pressed }) => [styles.row, pressed && pressFeedback.pressedStyle]}
+              style={styles.row}
             >
               <Text style={styles.rowText}>{menuRow(country)}</Text>
-            </Pressable>
+            </FeedbackPressable>
           ))}
         </ScrollView>
       </View>

@@ -1,20 +1,12 @@
 import Check from 'lucide-react-native/icons/check';
 import { useMemo, useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appLocaleProvider } from '../../app/locale';
 import { useRead, useWatch } from '../../core/container/container_scope';
 import { palette } from '../../core/theme/palette';
-import { pressFeedback } from '../../core/theme/theme';
+import { FeedbackPressable } from '../../core/widgets/feedback_pressable';
 import { SheetModal, sheetStyle } from '../../core/widgets/sheet_modal';
 import { lookupL10n, supportedLanguageCodes, type Locale } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_scope';
@@ -93,17 +85,16 @@ function LanguageOption({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <FeedbackPressable
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
       onPress={onPress}
-      android_ripple={pressFeedback.android_ripple}
-      style={({ pressed }) => [styles.option, pressed && pressFeedback.pressedStyle]}
+      style={styles.option}
     >
       <Text style={[styles.optionLabel, selected && styles.optionSelected]}>{label}</Text>
       {selected && <Check size={20} color={palette.accent} />}
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

@@ -6,7 +6,7 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appLocaleProvider } from '../../app/locale';
 import { messengerProvider } from '../../app/messenger';
@@ -16,10 +16,10 @@ import { debugLog, errorText } from '../../core/debug_log';
 import { attempt } from '../../core/fire_and_forget';
 import { siteOrigin } from '../../core/site';
 import { palette } from '../../core/theme/palette';
-import { pressFeedback } from '../../core/theme/theme';
 import { useShown } from '../../core/use_shown';
 import { Avatar, initialsOf } from '../../core/widgets/avatar';
 import type { IconComponent } from '../../core/widgets/buttons';
+import { FeedbackPressable } from '../../core/widgets/feedback_pressable';
 import { ScreenHeader } from '../../core/widgets/screen_header';
 import { withOpacity } from '../../core/widgets/with_opacity';
 import { useL10n } from '../../l10n/l10n_scope';
@@ -130,12 +130,11 @@ function Row({
 }) {
   const tone = danger ? palette.error : palette.accent;
   return (
-    <Pressable
+    <FeedbackPressable
       accessibilityRole="button"
       accessibilityLabel={value === undefined ? label : `${label}, ${value}`}
       onPress={onPress}
-      android_ripple={onPress ? pressFeedback.android_ripple : undefined}
-      style={({ pressed }) => [styles.row, onPress && pressed && pressFeedback.pressedStyle]}
+      style={styles.row}
     >
       <View style={[styles.iconSquare, { backgroundColor: withOpacity(tone, 0.12) }]}>
         <Icon size={18} color={tone} />
@@ -143,7 +142,7 @@ function Row({
       <Text style={[styles.label, danger && styles.dangerLabel]}>{label}</Text>
       {value !== undefined && <Text style={styles.value}>{value}</Text>}
       {!danger && <ChevronRight size={18} color={palette.muted} />}
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

@@ -1,12 +1,12 @@
 import Video from 'lucide-react-native/icons/video';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerProvider } from '../../app/router';
 import { useRead, useWatch } from '../../core/container/container_scope';
 import { argb, palette } from '../../core/theme/palette';
-import { pressFeedback } from '../../core/theme/theme';
 import { initialsOf } from '../../core/widgets/avatar';
+import { FeedbackPressable } from '../../core/widgets/feedback_pressable';
 import { useL10n } from '../../l10n/l10n_scope';
 import { profileProvider } from '../profile/profile';
 import { CallBackdrop, EmptyCallScreen } from './call_backdrop';
@@ -86,16 +86,15 @@ export function ActiveCallScreen() {
 
 function TurnOnCamera({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <FeedbackPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={pressFeedback.android_ripple}
-      style={({ pressed }) => [styles.turnOn, pressed && pressFeedback.pressedStyle]}
+      style={styles.turnOn}
     >
       <Video size={20} color={palette.white} />
       <Text style={styles.turnOnText}>{label}</Text>
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

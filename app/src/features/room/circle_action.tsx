@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/theme/palette';
-import { pressFeedback } from '../../core/theme/theme';
 import type { IconComponent } from '../../core/widgets/buttons';
+import { FeedbackPressable } from '../../core/widgets/feedback_pressable';
 import { callColours } from './call_colours';
 
 export interface CircleActionProps {
@@ -27,19 +27,17 @@ export function CircleAction({
 }: CircleActionProps) {
   return (
     <View style={styles.column}>
-      <Pressable
+      <FeedbackPressable
         accessibilityRole="button"
         accessibilityLabel={caption}
         onPress={onPress}
-        android_ripple={pressFeedback.android_ripple}
-        style={({ pressed }) => [
+        style={[
           styles.circle,
           { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: color },
-          pressed && pressFeedback.pressedStyle,
         ]}
       >
         <Icon size={0.4 * diameter} color={palette.white} />
-      </Pressable>
+      </FeedbackPressable>
       {/* The button already carries the caption as its name; screen readers need not hear it twice. */}
       <View aria-hidden>
         <Text style={[styles.caption, { fontSize: captionSize }]}>{caption}</Text>
