@@ -67,6 +67,8 @@ export class ReaderScreenState {
   private current = INITIAL_VIEW;
   private readonly watchers = new Set<() => void>();
   private remoteTurns = 0;
+  // Left: what its pager still reports is no longer shared.
+  private disposed = false;
   private downloadStarted = false;
   private pageView: PageView | undefined;
   private sounds: SoundPlayer | undefined;
@@ -117,6 +119,7 @@ export class ReaderScreenState {
 
   /** When the reader's route is left. */
   dispose(): void {
+    this.disposed = true;
     // In a call the app keeps the screen on for the call.
     if (!this.current.inCall) this.keepAwake(false);
     void this.started.stop();
@@ -138,7 +141,8 @@ export class ReaderScreenState {
   /** The page view settled on `index`: by a swipe, an arrow, or a turn of the other side. */
   onPageChanged(index: number): void {
     const book = this.current.book;
-    if (!book) return;
+    // A move that settles after the route was left belongs to no reader.
+    if (!book || this.disposed) return;
     void this.started.stop();
     this.update({ currentPage: index });
     if (this.remoteTurns === 0 && this.connected) this.call.turnPage(book.id, index);
@@ -258,7 +262,7 @@ export class ReaderScreenState {
         this.remoteTurns -= 1;
         // A swipe that cut the move short leaves this side on a page of its own: it is shared.
         const { book, currentPage } = this.current;
-        if (this.remoteTurns === 0 && book && this.connected) {
+        if (this.remoteTurns === 0 && book && this.connected && !this.disposed) {
           this.call.turnPage(book.id, currentPage);
         }
       }),

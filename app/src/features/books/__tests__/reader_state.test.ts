@@ -387,6 +387,15 @@ describe('sync messages this book cannot follow', () => {
 });
 
 describe('leaving', () => {
+  // The book may be opened again at once: a late move of the reader left would move the new one.
+  it('a reader left while its turn still settles shares nothing afterwards', async () => {
+    const { reader, pages, call } = await openReader({ connected: true });
+    reader.goTo(2);
+    reader.dispose();
+    await pages.complete();
+    expect(call.calls).toEqual(['chooseBook(7)']);
+  });
+
   it.each([
     ['with a page below, returns to it', true, ['pop']],
     ['with nothing below, goes to the book', false, ['/book/7']],
