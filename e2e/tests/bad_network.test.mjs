@@ -254,7 +254,8 @@ describe('calls over a bad network, through the screens', { skip: unavailable ??
     );
     const once = { 'Call ended': 0, 'Connection lost': 1 };
     assert.deepEqual(await Promise.all(counts.map((stop) => stop())), [once, once]);
-    settled = true;
+    // Back from a minute offline, A's database connection returns at the SDK's own pace; the
+    // next test starts from fresh pages rather than from that.
   });
 
   test('a phone whose browser closes ends the call on the other soon, saying only "Call ended"', async (t) => {
