@@ -29,7 +29,7 @@ const RUN_LIMIT_MS = 6 * 60_000;
 
 const problems: string[] = [];
 
-/** Runs `request` as timed `name`; a failure is a problem of the run, answered as undefined. */
+/** Calls `name` on `call`, timed; a failure is a problem of the run, answered as undefined. */
 async function timed(
   timings: Timings,
   name: string,

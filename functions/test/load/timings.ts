@@ -10,7 +10,9 @@ export class Timings {
   private readonly samples = new Map<string, number[]>();
 
   add(name: string, ms: number): void {
-    this.samples.set(name, [...(this.samples.get(name) ?? []), ms]);
+    const samples = this.samples.get(name);
+    if (samples) samples.push(ms);
+    else this.samples.set(name, [ms]);
   }
 
   names(): string[] {
