@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
+  // Run by node's test runner against the emulators.
+  testPathIgnorePatterns: ['/node_modules/', '/emulated/'],
   setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
   // Reanimated and worklets ship native-only sources beside their web ones; their resolver keeps
   // Jest on the latter.

@@ -1,5 +1,5 @@
 // The suites that need the emulators, run inside `firebase emulators:exec`: the backend's
-// functions and rules, then the browser tests. Each writes a TAP report for the totals.
+// functions and rules, the app's backend adapter, then the browser tests. Each writes a TAP report for the totals.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -11,6 +11,11 @@ const suites = [
     name: 'backend',
     command: ['npm', 'test', '--workspace', 'functions'],
     report: 'functions.tap',
+  },
+  {
+    name: 'app backend adapter',
+    command: ['npm', 'run', 'test:emulated', '--workspace', 'app'],
+    report: 'app-emulated.tap',
   },
   {
     name: 'browser (e2e)',

@@ -167,7 +167,7 @@ if (skip) {
   );
   durations.push(`emulator suites ${((performance.now() - started) / 1000).toFixed(1)} s`);
   if (code !== 0) problems.push(`emulator suites failed (exit ${code})`);
-  ['functions.tap', 'e2e.tap'].forEach(countTap);
+  ['functions.tap', 'app-emulated.tap', 'e2e.tap'].forEach(countTap);
 }
 
 console.log(`\ntimes: ${durations.join(', ')}`);

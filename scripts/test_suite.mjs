@@ -1,8 +1,8 @@
 // `npm run test:app -- [PATTERN…]`, `npm run test:backend -- [FILE…]`, `npm run test:e2e -- [FILE…]`:
 // one suite, or some of its files, starting only what that suite needs. The app's tests need no
-// emulator; the backend's need auth, Firestore and functions; the browser tests need those, the
-// hosting emulator and a fresh web build.
-import { isAbsolute, join, resolve } from 'node:path';
+// emulator; the backend's (with the app's adapter on the real services) need auth, Firestore and
+// functions; the browser tests need those, the hosting emulator and a fresh web build.
+import { isAbsolute, join, resolve, sep } from 'node:path';
 
 import {
   buildStale,
@@ -36,16 +36,21 @@ switch (suite) {
     // Jest's own arguments: path patterns, -t NAME, --watch.
     run('npx', ['jest', ...given], { cwd: join(root, 'app') });
     break;
-  case 'backend':
+  case 'backend': {
     ensureMachinePackages(['jdk']);
     buildStaleFunctions();
-    await withEmulators(
-      'auth,firestore,functions',
-      `cd functions && node ../scripts/run-node-tests.mjs --import tsx ${
-        files.length > 0 ? quoted(files) : 'test'
-      }`,
-    );
+    // The app's adapter runs its contract beside the functions; a file names one or the other.
+    const inApp = (file) => file.startsWith(join(root, 'app') + sep);
+    const functionFiles = files.filter((file) => !inApp(file));
+    const commands = [];
+    if (files.length === 0 || functionFiles.length > 0) {
+      const targets = functionFiles.length > 0 ? quoted(functionFiles) : 'test';
+      commands.push(`cd functions && node ../scripts/run-node-tests.mjs --import tsx ${targets}`);
+    }
+    if (files.length === 0 || files.some(inApp)) commands.push('npm run test:emulated -w app');
+    await withEmulators('auth,firestore,functions', commands.map((c) => `(${c})`).join(' && '));
     break;
+  }
   case 'e2e':
     ensureMachinePackages(['chromium', 'jdk']);
     buildStale();

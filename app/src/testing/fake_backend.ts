@@ -92,10 +92,7 @@ export class FakeBackend implements BackendServices {
 
   /** A write made by the backend itself: replaces the document, with no failure injected. */
   serverSet(path: string, data: DocumentData): void {
-    this.documents.set(
-      path,
-      withServerTimestamps(data, () => this.serverTime),
-    );
+    this.documents.set(path, structuredClone(withServerTimestamps(data, () => this.serverTime)));
     this.refreshWatches();
   }
 
@@ -108,7 +105,7 @@ export class FakeBackend implements BackendServices {
   }
 
   document(path: string): DocumentData | undefined {
-    return this.documents.get(path);
+    return copyOf(this.documents.get(path));
   }
 
   codeSent(verificationId: string, resendToken?: number): void {
@@ -169,7 +166,7 @@ export class FakeBackend implements BackendServices {
     const held = this.heldReads.get(path);
     if (held) await held;
     this.throwIfFailing('readDocument', path);
-    return this.documents.get(path) ?? null;
+    return copyOf(this.documents.get(path)) ?? null;
   }
 
   watchDocument(path: string): Stream<DocumentData | null> {
@@ -179,7 +176,7 @@ export class FakeBackend implements BackendServices {
         const data = this.documents.get(path) ?? null;
         if (data === last) return undefined;
         last = data;
-        return () => onNext(data);
+        return () => onNext(copyOf(data));
       };
     });
   }
@@ -263,17 +260,17 @@ export class FakeBackend implements BackendServices {
       const result = this.queryResult(collectionPath, filters);
       const changes: DocumentChange[] = [];
       for (const [id, data] of seen) {
-        if (!result.has(id)) changes.push({ type: 'removed', id, data });
+        if (!result.has(id)) changes.push({ type: 'removed', id, data: copyOf(data) });
       }
       for (const [id, data] of result) {
         const before = seen.get(id);
-        if (before === undefined) changes.push({ type: 'added', id, data });
-        else if (before !== data) changes.push({ type: 'modified', id, data });
+        if (before === undefined) changes.push({ type: 'added', id, data: copyOf(data) });
+        else if (before !== data) changes.push({ type: 'modified', id, data: copyOf(data) });
       }
       seen = result;
       if (changes.length === 0 && !first) return undefined;
       first = false;
-      const docs = [...result].map(([id, data]) => ({ id, data }));
+      const docs = [...result].map(([id, data]) => ({ id, data: copyOf(data) }));
       return () => onNext({ docs, changes });
     };
   }
@@ -329,6 +326,11 @@ export class FakeBackend implements BackendServices {
     if (last === undefined) throw new Error('No phone verification was requested');
     return last.handlers;
   }
+}
+
+/** What a reader gets: its own copy, as from the real service, never the stored document. */
+function copyOf<T extends DocumentData | null | undefined>(data: T): T {
+  return structuredClone(data);
 }
 
 /** Runs `delivery` in a microtask; a promise job, which fake timers leave alone. */

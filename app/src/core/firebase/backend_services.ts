@@ -5,7 +5,8 @@ export type DataMap = Readonly<Record<string, unknown>>;
 
 /**
  * The fields of a document. Timestamps read from the database arrive as `Date`, whichever SDK
- * read them; in a write, a field may be `SERVER_TIMESTAMP`.
+ * read them; in a write, a field may be `SERVER_TIMESTAMP`, which a live view may show as null
+ * until the write has reached the server.
  */
 export type DocumentData = DataMap;
 

@@ -4,119 +4,20 @@ import {
   FunctionsError,
   SERVER_TIMESTAMP,
   type BackendServices,
-  type DocumentChange,
-  type DocumentData,
   type QuerySnapshot,
 } from '../../core/firebase/backend_services';
 import { FakeBackend } from '../fake_backend';
 
 const ringing = { calleeUid: 'u1', status: 'ringing' } as const;
 
+// What every backend does is in the contract (fake_backend_contract.test.ts); these are the
+// fake's own promises: its timing and what tests can script.
 describe('FakeBackend live queries', () => {
-  let fake: FakeBackend;
-  let snapshots: QuerySnapshot[];
-
-  async function watchRinging(documents: Record<string, DocumentData> = {}) {
-    for (const [path, data] of Object.entries(documents)) fake.serverSet(path, data);
-    const stop = fake.watchQuery('calls', ringing).subscribe((s) => snapshots.push(s));
-    await fake.flush();
-    return stop;
-  }
-
-  beforeEach(() => {
-    fake = new FakeBackend();
-    snapshots = [];
-  });
-
-  it('reports every matching document as added at first, in id order', async () => {
-    await watchRinging({
-      'calls/c2': { ...ringing, callerUid: 'b' },
-      'calls/c1': { ...ringing, callerUid: 'a' },
-      'calls/c3': { ...ringing, status: 'ended' },
-      'calls/c4': { ...ringing, calleeUid: 'u2' },
-    });
-
-    expect(snapshots).toEqual([
-      {
-        docs: [
-          { id: 'c1', data: { ...ringing, callerUid: 'a' } },
-          { id: 'c2', data: { ...ringing, callerUid: 'b' } },
-        ],
-        changes: [
-          { type: 'added', id: 'c1', data: { ...ringing, callerUid: 'a' } },
-          { type: 'added', id: 'c2', data: { ...ringing, callerUid: 'b' } },
-        ],
-      },
-    ]);
-  });
-
-  it('delivers a first snapshot without documents too', async () => {
-    await watchRinging();
-
-    expect(snapshots).toEqual([{ docs: [], changes: [] }]);
-  });
-
-  it.each<{
-    what: string;
-    before: Record<string, DocumentData>;
-    write: (fake: FakeBackend) => void;
-    change: DocumentChange;
-  }>([
-    {
-      what: 'a new matching document',
-      before: {},
-      write: (f: FakeBackend) => f.serverSet('calls/c1', ringing),
-      change: { type: 'added', id: 'c1', data: ringing },
-    },
-    {
-      what: 'a matching document that changes',
-      before: { 'calls/c1': ringing },
-      write: (f: FakeBackend) => f.serverUpdate('calls/c1', { callerName: 'Ana' }),
-      change: { type: 'modified', id: 'c1', data: { ...ringing, callerName: 'Ana' } },
-    },
-    {
-      what: 'a matching document that is deleted',
-      before: { 'calls/c1': ringing },
-      write: (f: FakeBackend) => f.serverDelete('calls/c1'),
-      change: { type: 'removed', id: 'c1', data: ringing },
-    },
-    {
-      what: 'a document that comes to match the filter',
-      before: { 'calls/c1': { ...ringing, status: 'created' } },
-      write: (f: FakeBackend) => f.serverUpdate('calls/c1', { status: 'ringing' }),
-      change: { type: 'added', id: 'c1', data: ringing },
-    },
-    {
-      what: 'a document that stops matching the filter',
-      before: { 'calls/c1': ringing },
-      write: (f: FakeBackend) => f.serverUpdate('calls/c1', { status: 'accepted' }),
-      change: { type: 'removed', id: 'c1', data: ringing },
-    },
-  ])('reports $what as $change.type', async ({ before, write, change }) => {
-    await watchRinging(before);
-
-    write(fake);
-    await fake.flush();
-
-    expect(snapshots).toHaveLength(2);
-    expect(snapshots[1]?.changes).toEqual([change]);
-  });
-
-  it.each([
-    ['a document outside the filter', 'calls/c9', { ...ringing, calleeUid: 'u2' }],
-    ['a document in a subcollection', 'calls/c1/signals/s1', ringing],
-    ['a document in another collection', 'rings/c1', ringing],
-  ])('stays quiet about %s', async (_, path, data) => {
-    await watchRinging({ 'calls/c1': ringing });
-
-    fake.serverSet(path, data);
-    await fake.flush();
-
-    expect(snapshots).toHaveLength(1);
-  });
-
   it('delivers later than the write, one snapshot per write, in order', async () => {
-    await watchRinging();
+    const fake = new FakeBackend();
+    const snapshots: QuerySnapshot[] = [];
+    fake.watchQuery('calls', ringing).subscribe((s) => snapshots.push(s));
+    await fake.flush();
 
     fake.serverSet('calls/c1', ringing);
     fake.serverSet('calls/c2', ringing);
@@ -129,40 +30,9 @@ describe('FakeBackend live queries', () => {
     ]);
     expect(snapshots[2]?.docs.map((d) => d.id)).toEqual(['c1', 'c2']);
   });
-
-  it('lists a collection without filters and without its subcollections', async () => {
-    fake.serverSet('users/u1/contacts/k1', { name: 'Ana' });
-    fake.serverSet('users/u1/contacts/k1/notes/n1', { text: 'x' });
-    const lists: unknown[] = [];
-    fake.watchCollection('users/u1/contacts').subscribe((docs) => lists.push(docs));
-
-    fake.serverSet('users/u1/contacts/k2', { name: 'Bo' });
-    await fake.flush();
-
-    expect(lists).toEqual([
-      [{ id: 'k1', data: { name: 'Ana' } }],
-      [
-        { id: 'k1', data: { name: 'Ana' } },
-        { id: 'k2', data: { name: 'Bo' } },
-      ],
-    ]);
-  });
 });
 
 describe('FakeBackend documents', () => {
-  it('follows a document through writes and deletion, null while it is missing', async () => {
-    const fake = new FakeBackend();
-    const seen: unknown[] = [];
-    fake.watchDocument('calls/c1').subscribe((d) => seen.push(d));
-
-    await fake.setDocument('calls/c1', { status: 'ringing' });
-    await fake.deleteDocument('calls/c1');
-    await fake.flush();
-
-    expect(seen).toEqual([null, { status: 'ringing' }, null]);
-    await expect(fake.readDocument('calls/c1')).resolves.toBeNull();
-  });
-
   it('writes its settable time for the server timestamp', async () => {
     const fake = new FakeBackend();
     fake.serverTime = new Date('2031-05-06T07:08:09.000Z');
@@ -292,15 +162,6 @@ describe('FakeBackend functions', () => {
       url: 'ws://x',
       token: 't-c1',
     });
-  });
-
-  it('fails with "not-found" for a function nobody registered', async () => {
-    const fake = new FakeBackend();
-
-    const error = await fake.callFunction('matchContacts', {}).catch((e: unknown) => e);
-
-    expect(error).toBeInstanceOf(FunctionsError);
-    expect(error).toMatchObject({ code: 'not-found' });
   });
 });
 
