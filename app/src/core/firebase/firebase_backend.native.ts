@@ -10,20 +10,7 @@ import {
   type PhoneAuthListener,
   type User,
 } from '@react-native-firebase/auth';
-import {
-  Timestamp,
-  collection,
-  connectFirestoreEmulator,
-  deleteDoc,
-  doc,
-  getDoc,
-  getFirestore,
-  onSnapshot,
-  query,
-  serverTimestamp,
-  setDoc,
-  where,
-} from '@react-native-firebase/firestore';
+import * as firestore from '@react-native-firebase/firestore';
 import {
   connectFunctionsEmulator,
   getFunctions,
@@ -32,16 +19,14 @@ import {
 
 import {
   AuthError,
-  FirestoreError,
-  FunctionsError,
   authErrorOf,
   rethrowAs,
   type AuthUser,
   type BackendServices,
   type FirebaseBuildOptions,
 } from './backend_services';
-import { FUNCTIONS_REGION, FUNCTION_TIMEOUT_MS } from './call_function';
-import { authUserOf, sdkStream, snapshotReader, withServerTimestamps } from './sdk_support';
+import { FUNCTIONS_REGION } from './call_function';
+import { authUserOf, sdkDataServices, sdkStream } from './sdk_support';
 
 /**
  * The native SDK keeps the real resend token to itself; handing out this stand-in lets the next
@@ -63,15 +48,14 @@ export async function createFirebaseBackend(
           databaseURL: `https://${appOptions.projectId}.firebaseio.com`,
         });
   const auth = getAuth(app);
-  const db = getFirestore(app);
+  const db = firestore.getFirestore(app);
   const functions = getFunctions(app, FUNCTIONS_REGION);
   if (emulators) {
     const { host } = emulators;
     connectAuthEmulator(auth, `http://${host}:${emulators.authPort}`, { disableWarnings: true });
-    connectFirestoreEmulator(db, host, emulators.firestorePort);
+    firestore.connectFirestoreEmulator(db, host, emulators.firestorePort);
     connectFunctionsEmulator(functions, host, emulators.functionsPort);
   }
-  const read = snapshotReader((v) => (v instanceof Timestamp ? v.toDate() : undefined));
 
   return {
     authState: sdkStream<User | null, AuthUser | null>(
@@ -110,38 +94,6 @@ export async function createFirebaseBackend(
     },
     signOut: () => signOut(auth).catch(rethrowAs(AuthError)),
 
-    readDocument: (path) =>
-      getDoc(doc(db, path)).then((s) => read.document(s), rethrowAs(FirestoreError)),
-    watchDocument: (path) =>
-      sdkStream(
-        (next, fail) => onSnapshot(doc(db, path), next, fail),
-        read.document,
-        FirestoreError,
-      ),
-    watchCollection: (path) =>
-      sdkStream(
-        (next, fail) => onSnapshot(collection(db, path), next, fail),
-        read.entries,
-        FirestoreError,
-      ),
-    watchQuery: (path, filters) => {
-      const constraints = Object.entries(filters).map(([field, v]) => where(field, '==', v));
-      return sdkStream(
-        (next, fail) => onSnapshot(query(collection(db, path), ...constraints), next, fail),
-        read.query,
-        FirestoreError,
-      );
-    },
-    setDocument: (path, data) =>
-      setDoc(doc(db, path), withServerTimestamps(data, serverTimestamp)).catch(
-        rethrowAs(FirestoreError),
-      ),
-    deleteDocument: (path) => deleteDoc(doc(db, path)).catch(rethrowAs(FirestoreError)),
-
-    callFunction: (name, payload) =>
-      httpsCallable(functions, name, { timeout: FUNCTION_TIMEOUT_MS })(payload).then(
-        (result) => result.data,
-        rethrowAs(FunctionsError),
-      ),
+    ...sdkDataServices({ ...firestore, httpsCallable }, db, functions),
   };
 }

@@ -10,34 +10,19 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import {
-  Timestamp,
-  collection,
-  connectFirestoreEmulator,
-  deleteDoc,
-  doc,
-  getDoc,
-  getFirestore,
-  onSnapshot,
-  query,
-  serverTimestamp,
-  setDoc,
-  where,
-} from 'firebase/firestore';
+import * as firestore from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 
 import {
   AuthError,
-  FirestoreError,
-  FunctionsError,
   authErrorOf,
   rethrowAs,
   type AuthUser,
   type BackendServices,
   type FirebaseBuildOptions,
 } from './backend_services';
-import { FUNCTIONS_REGION, FUNCTION_TIMEOUT_MS } from './call_function';
-import { authUserOf, sdkStream, snapshotReader, withServerTimestamps } from './sdk_support';
+import { FUNCTIONS_REGION } from './call_function';
+import { authUserOf, sdkDataServices, sdkStream } from './sdk_support';
 
 export async function createFirebaseBackend(
   options: FirebaseBuildOptions,
@@ -45,15 +30,14 @@ export async function createFirebaseBackend(
   const { emulators, ...appOptions } = options;
   const app = initializeApp(appOptions);
   const auth = getAuth(app);
-  const db = getFirestore(app);
+  const db = firestore.getFirestore(app);
   const functions = getFunctions(app, FUNCTIONS_REGION);
   if (emulators) {
     const { host } = emulators;
     connectAuthEmulator(auth, `http://${host}:${emulators.authPort}`, { disableWarnings: true });
-    connectFirestoreEmulator(db, host, emulators.firestorePort);
+    firestore.connectFirestoreEmulator(db, host, emulators.firestorePort);
     connectFunctionsEmulator(functions, host, emulators.functionsPort);
   }
-  const read = snapshotReader((v) => (v instanceof Timestamp ? v.toDate() : undefined));
   const appVerifier = invisibleRecaptcha(auth);
 
   return {
@@ -83,39 +67,7 @@ export async function createFirebaseBackend(
     },
     signOut: () => signOut(auth).catch(rethrowAs(AuthError)),
 
-    readDocument: (path) =>
-      getDoc(doc(db, path)).then((s) => read.document(s), rethrowAs(FirestoreError)),
-    watchDocument: (path) =>
-      sdkStream(
-        (next, fail) => onSnapshot(doc(db, path), next, fail),
-        read.document,
-        FirestoreError,
-      ),
-    watchCollection: (path) =>
-      sdkStream(
-        (next, fail) => onSnapshot(collection(db, path), next, fail),
-        read.entries,
-        FirestoreError,
-      ),
-    watchQuery: (path, filters) => {
-      const constraints = Object.entries(filters).map(([field, v]) => where(field, '==', v));
-      return sdkStream(
-        (next, fail) => onSnapshot(query(collection(db, path), ...constraints), next, fail),
-        read.query,
-        FirestoreError,
-      );
-    },
-    setDocument: (path, data) =>
-      setDoc(doc(db, path), withServerTimestamps(data, serverTimestamp)).catch(
-        rethrowAs(FirestoreError),
-      ),
-    deleteDocument: (path) => deleteDoc(doc(db, path)).catch(rethrowAs(FirestoreError)),
-
-    callFunction: (name, payload) =>
-      httpsCallable(functions, name, { timeout: FUNCTION_TIMEOUT_MS })(payload).then(
-        (result) => result.data,
-        rethrowAs(FunctionsError),
-      ),
+    ...sdkDataServices({ ...firestore, httpsCallable }, db, functions),
   };
 }
 

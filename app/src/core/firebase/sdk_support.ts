@@ -1,14 +1,19 @@
 // What both SDK adapters share: their modular APIs hand out snapshots of the same shape.
 import type { Stream } from '../stream';
 import {
+  FirestoreError,
+  FunctionsError,
   SERVER_TIMESTAMP,
+  rethrowAs,
   type AuthUser,
+  type BackendServices,
   type DocumentChangeType,
   type DocumentData,
   type DocumentEntry,
   type ErrorKind,
   type QuerySnapshot,
 } from './backend_services';
+import { FUNCTION_TIMEOUT_MS } from './call_function';
 
 type SdkDocument = { readonly id: string; data(): Record<string, unknown> | undefined };
 
@@ -87,4 +92,85 @@ export function authUserOf(
   user: { readonly uid: string; readonly phoneNumber: string | null } | null,
 ): AuthUser | null {
   return user && { uid: user.uid, phoneNumber: user.phoneNumber };
+}
+
+/**
+ * The modular Firestore and Functions calls both SDKs name alike, as far as the app uses them.
+ * References stay opaque here: each SDK checks its own.
+ */
+export interface ModularSdk<Db, Functions> {
+  doc(db: Db, path: string): object;
+  collection(db: Db, path: string): object;
+  where(field: string, op: '==', value: unknown): object;
+  query(collection: object, ...filters: object[]): object;
+  getDoc(ref: object): Promise<SdkDocument>;
+  onSnapshot(ref: object, next: (s: SdkDocument) => void, fail: (e: unknown) => void): () => void;
+  onSnapshot(
+    ref: object,
+    next: (s: SdkQuerySnapshot) => void,
+    fail: (e: unknown) => void,
+  ): () => void;
+  setDoc(ref: object, data: Record<string, unknown>): Promise<void>;
+  deleteDoc(ref: object): Promise<void>;
+  serverTimestamp(): unknown;
+  /** The SDK's timestamp class, read as `Date`. */
+  Timestamp: abstract new (...args: never[]) => { toDate(): Date };
+  httpsCallable(
+    functions: Functions,
+    name: string,
+    options: { timeout: number },
+  ): (data: unknown) => Promise<{ readonly data: unknown }>;
+}
+
+/** Documents and callables through either SDK, on one database and one functions region. */
+export function sdkDataServices<Db, Functions>(
+  sdk: NoInfer<ModularSdk<Db, Functions>>,
+  db: Db,
+  functions: Functions,
+): Pick<
+  BackendServices,
+  | 'readDocument'
+  | 'watchDocument'
+  | 'watchCollection'
+  | 'watchQuery'
+  | 'setDocument'
+  | 'deleteDocument'
+  | 'callFunction'
+> {
+  const { Timestamp } = sdk;
+  const read = snapshotReader((v) => (v instanceof Timestamp ? v.toDate() : undefined));
+  const { doc, collection } = sdk;
+  return {
+    readDocument: (path) =>
+      sdk.getDoc(doc(db, path)).then((s) => read.document(s), rethrowAs(FirestoreError)),
+    watchDocument: (path) =>
+      sdkStream(
+        (next, fail) => sdk.onSnapshot(doc(db, path), next, fail),
+        read.document,
+        FirestoreError,
+      ),
+    watchCollection: (path) =>
+      sdkStream(
+        (next, fail) => sdk.onSnapshot(collection(db, path), next, fail),
+        read.entries,
+        FirestoreError,
+      ),
+    watchQuery: (path, filters) => {
+      const constraints = Object.entries(filters).map(([field, v]) => sdk.where(field, '==', v));
+      return sdkStream(
+        (next, fail) => sdk.onSnapshot(sdk.query(collection(db, path), ...constraints), next, fail),
+        read.query,
+        FirestoreError,
+      );
+    },
+    setDocument: (path, data) =>
+      sdk
+        .setDoc(doc(db, path), withServerTimestamps(data, sdk.serverTimestamp))
+        .catch(rethrowAs(FirestoreError)),
+    deleteDocument: (path) => sdk.deleteDoc(doc(db, path)).catch(rethrowAs(FirestoreError)),
+    callFunction: (name, payload) =>
+      sdk
+        .httpsCallable(functions, name, { timeout: FUNCTION_TIMEOUT_MS })(payload)
+        .then((result) => result.data, rethrowAs(FunctionsError)),
+  };
 }

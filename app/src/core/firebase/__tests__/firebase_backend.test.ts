@@ -5,19 +5,9 @@ import {
   RecaptchaVerifier,
   connectAuthEmulator,
   getAuth,
-  onAuthStateChanged,
   signInWithCredential,
 } from 'firebase/auth';
-import {
-  Timestamp,
-  collection,
-  connectFirestoreEmulator,
-  doc,
-  getDoc,
-  onSnapshot,
-  query,
-  setDoc,
-} from 'firebase/firestore';
+import { connectFirestoreEmulator, getDoc, onSnapshot, setDoc } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 
 import { setBackend } from '../backend';
@@ -25,7 +15,6 @@ import {
   AuthError,
   FirestoreError,
   FunctionsError,
-  SERVER_TIMESTAMP,
   type BackendServices,
   type FirebaseBuildOptions,
   type PhoneVerificationHandlers,
@@ -63,17 +52,10 @@ jest.mock('firebase/auth', () => {
     verifyPhoneNumber: jest.fn(),
   };
 });
+// What the adapters do with documents is checked on the real service (the backend contract);
+// here, how they are set up and how each SDK's errors reach the app.
 jest.mock('firebase/firestore', () => ({
-  Timestamp: class {
-    private readonly millis: number;
-    constructor(seconds: number, nanoseconds: number) {
-      this.millis = seconds * 1000 + nanoseconds / 1e6;
-    }
-    toDate() {
-      return new Date(this.millis);
-    }
-  },
-
+  Timestamp: class {},
   collection: jest.fn((_db: unknown, path: string) => ({ collection: path })),
   connectFirestoreEmulator: jest.fn(),
   deleteDoc: jest.fn(() => Promise.resolve()),
@@ -105,22 +87,16 @@ const options: FirebaseBuildOptions = {
 };
 const emulators = { host: '127.0.0.1', authPort: 9099, firestorePort: 8080, functionsPort: 5001 };
 
-type SdkDoc = { id: string; data: () => Record<string, unknown> | undefined };
-const sdkDoc = (id: string, data?: Record<string, unknown>): SdkDoc => ({ id, data: () => data });
-
-/** Makes the next onSnapshot listener receive `snapshot`, or fail with `error`. */
-function nextSnapshot(snapshot: unknown, error?: unknown): jest.Mock {
-  const unsubscribe = jest.fn();
+/** Makes the next onSnapshot listener fail with `error`. */
+function failNextSnapshot(error: unknown): void {
   jest.mocked(onSnapshot).mockImplementationOnce(((
     _ref: unknown,
-    next: (s: unknown) => void,
+    _next: unknown,
     fail: (e: unknown) => void,
   ) => {
-    if (error === undefined) next(snapshot);
-    else fail(error);
-    return unsubscribe;
+    fail(error);
+    return jest.fn();
   }) as unknown as typeof onSnapshot);
-  return unsubscribe;
 }
 
 function rejectNextCall(error: unknown) {
@@ -234,127 +210,13 @@ describe.each([
     });
 
     it('reports a failing live query as a FirestoreError to the subscriber', () => {
-      nextSnapshot(undefined, { code: 'firestore/permission-denied', message: 'no' });
+      failNextSnapshot({ code: 'firestore/permission-denied', message: 'no' });
       const onError = jest.fn();
 
       backend.watchQuery('calls', { calleeUid: 'u1' }).subscribe(jest.fn(), onError);
 
       expect(onError).toHaveBeenCalledWith(expect.any(FirestoreError));
       expect(onError.mock.calls[0][0]).toMatchObject({ code: 'permission-denied' });
-    });
-  });
-
-  describe('documents', () => {
-    let backend: BackendServices;
-    beforeEach(async () => {
-      backend = await create(options);
-    });
-
-    it('queries with one equality filter per field and passes document changes on', () => {
-      const ringing = { calleeUid: 'u1', status: 'ringing' };
-      const unsubscribe = nextSnapshot({
-        docs: [sdkDoc('c2', ringing)],
-        docChanges: () => [
-          { type: 'removed', doc: sdkDoc('c1', ringing) },
-          { type: 'added', doc: sdkDoc('c2', ringing) },
-        ],
-      });
-      const onNext = jest.fn();
-
-      const stop = backend.watchQuery('calls', ringing).subscribe(onNext);
-
-      expect(query).toHaveBeenCalledWith(
-        { collection: 'calls' },
-        { where: ['calleeUid', '==', 'u1'] },
-        { where: ['status', '==', 'ringing'] },
-      );
-      expect(onNext).toHaveBeenCalledWith({
-        docs: [{ id: 'c2', data: ringing }],
-        changes: [
-          { type: 'removed', id: 'c1', data: ringing },
-          { type: 'added', id: 'c2', data: ringing },
-        ],
-      });
-      stop();
-      expect(unsubscribe).toHaveBeenCalled();
-    });
-
-    it('reads timestamps as dates, also inside maps and lists', async () => {
-      const at = new Timestamp(1_700_000_000, 500_000_000);
-      jest
-        .mocked(getDoc)
-        .mockResolvedValueOnce(
-          sdkDoc('c1', { createdAt: at, log: [{ at }], video: true }) as never,
-        );
-
-      const data = await backend.readDocument('calls/c1');
-
-      const date = new Date(1_700_000_000_500);
-      expect(data).toEqual({ createdAt: date, log: [{ at: date }], video: true });
-      expect(doc).toHaveBeenCalledWith('db', 'calls/c1');
-    });
-
-    it('gives null for a missing document', () => {
-      nextSnapshot(sdkDoc('u1'));
-      const onNext = jest.fn();
-
-      backend.watchDocument('users/u1').subscribe(onNext);
-
-      expect(onNext).toHaveBeenCalledWith(null);
-    });
-
-    it('lists a collection as id and data', () => {
-      nextSnapshot({ docs: [sdkDoc('k1', { name: 'Ana' })], docChanges: () => [] });
-      const onNext = jest.fn();
-
-      backend.watchCollection('users/u1/contacts').subscribe(onNext);
-
-      expect(collection).toHaveBeenCalledWith('db', 'users/u1/contacts');
-      expect(onNext).toHaveBeenCalledWith([{ id: 'k1', data: { name: 'Ana' } }]);
-    });
-
-    it("writes the server's timestamp where the data asks for it", async () => {
-      await backend.setDocument('users/u1/devices/t1', {
-        token: 't1',
-        platform: 'android',
-        updatedAt: SERVER_TIMESTAMP,
-      });
-
-      expect(setDoc).toHaveBeenCalledWith(
-        { doc: 'users/u1/devices/t1' },
-        { token: 't1', platform: 'android', updatedAt: 'sdk-server-timestamp' },
-      );
-    });
-  });
-
-  describe('auth', () => {
-    it('streams the signed-in user as uid and phone number', async () => {
-      const backend = await create(options);
-      jest.mocked(onAuthStateChanged).mockImplementationOnce(((
-        _auth: unknown,
-        next: (user: unknown) => void,
-      ) => {
-        next({ uid: 'u1', phoneNumber: '+40700000000', displayName: 'x' });
-        next(null);
-        return jest.fn();
-      }) as unknown as typeof onAuthStateChanged);
-      const onNext = jest.fn();
-
-      backend.authState.subscribe(onNext);
-
-      expect(onNext.mock.calls).toEqual([[{ uid: 'u1', phoneNumber: '+40700000000' }], [null]]);
-    });
-
-    it('signs in with the credential made of verification id and code', async () => {
-      const backend = await create(options);
-
-      await backend.signInWithCredential({ verificationId: 'v1', code: '123456' });
-
-      expect(PhoneAuthProvider.credential).toHaveBeenCalledWith('v1', '123456');
-      expect(signInWithCredential).toHaveBeenCalledWith(getAuth(), {
-        verificationId: 'v1',
-        code: '123456',
-      });
     });
   });
 });
