@@ -34,7 +34,7 @@ export class Contact {
     const shown =
       name !== undefined && name.trim() !== ''
         ? name
-        : (textField(data, 'profileName') ?? phone ?? '');
+        : (textField(data, 'profileName') ?? formatPhoneForDisplay(phone ?? ''));
     return new Contact(id, shown, phone ?? '');
   }
 
@@ -93,6 +93,20 @@ export function toE164(raw: string, homePhone: string): string | undefined {
  */
 export function nationalToE164(national: string, country: CountryCode): string | undefined {
   return validE164(() => `+${getCountryCallingCode(country, metadata)}${national}`);
+}
+
+/**
+ * `e164` as people read it, in the international format ("+40 721 001 874"); as given when it is
+ * not a number of the length its country allows. Never throws.
+ */
+export function formatPhoneForDisplay(e164: string): string {
+  try {
+    const number = parsePhoneNumberWithError(e164, { extract: false }, metadata);
+    // Possible, not valid: a range newer than the metadata is still grouped.
+    return number.isPossible() ? number.formatInternational() : e164;
+  } catch {
+    return e164;
+  }
 }
 
 /** The number written by `international` ("+", calling code, rest), when it is a valid one. */

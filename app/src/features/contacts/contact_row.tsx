@@ -7,7 +7,7 @@ import { Avatar, initialsOf } from '../../core/widgets/avatar';
 import { RoundIconButton } from '../../core/widgets/buttons';
 import { FeedbackPressable } from '../../core/widgets/feedback_pressable';
 import { useL10n } from '../../l10n/l10n_scope';
-import type { Contact } from './contact';
+import { formatPhoneForDisplay, type Contact } from './contact';
 
 const BUTTON = 44;
 const RING = 1.5;
@@ -45,7 +45,9 @@ export function ContactRow({
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {contact.name}
         </Text>
-        {contact.phone !== '' && <Text style={styles.phone}>{contact.phone}</Text>}
+        {contact.phone !== '' && (
+          <Text style={styles.phone}>{formatPhoneForDisplay(contact.phone)}</Text>
+        )}
       </View>
       <View style={styles.ring}>
         <RoundIconButton

@@ -12,6 +12,7 @@ import { useShown } from '../../core/use_shown';
 import { PillButton } from '../../core/widgets/buttons';
 import { useL10n } from '../../l10n/l10n_scope';
 import { authErrorText, phoneAuthProvider } from '../auth/phone_auth';
+import { formatPhoneForDisplay } from '../contacts/contact';
 import { startLocation } from '../profile/profile';
 import {
   CODE_LENGTH,
@@ -65,7 +66,9 @@ export function OtpScreen() {
   return (
     <OnboardScaffold
       title={l10n.otpTitle}
-      subtitle={auth.phone === '' ? l10n.phoneSubtitle : l10n.otpSentTo(auth.phone)}
+      subtitle={
+        auth.phone === '' ? l10n.phoneSubtitle : l10n.otpSentTo(formatPhoneForDisplay(auth.phone))
+      }
       onBack={() => router.go('/phone')}
       backLabel={l10n.phoneLabel}
     >

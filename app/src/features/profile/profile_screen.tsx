@@ -24,6 +24,7 @@ import { ScreenHeader } from '../../core/widgets/screen_header';
 import { withOpacity } from '../../core/widgets/with_opacity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { browserProvider } from '../../platform/browser';
+import { formatPhoneForDisplay } from '../contacts/contact';
 import { shareInvite } from '../contacts/share_invite';
 import { DeleteAccountDialog } from './delete_account_dialog';
 import { LanguageSheet, ownLanguageName } from './language_sheet';
@@ -104,7 +105,7 @@ function ProfileCard({ profile, plan }: { profile: Profile; plan: string }) {
       <Avatar initials={initialsOf(profile.name)} color={palette.accent} size={56} />
       <View style={styles.who}>
         <Text style={styles.name}>{profile.name}</Text>
-        <Text style={styles.phone}>{profile.phone}</Text>
+        <Text style={styles.phone}>{formatPhoneForDisplay(profile.phone)}</Text>
         <Text style={styles.plan}>{plan}</Text>
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { Contact, CONTACT_COLORS, sortByName, toE164 } from '../contact';
+import { Contact, CONTACT_COLORS, formatPhoneForDisplay, sortByName, toE164 } from '../contact';
 
 const ROMANIAN_HOME = '+40 722 000 111';
 const GERMAN_HOME = '+49 30 1234567';
@@ -66,13 +66,40 @@ describe('toE164', () => {
   });
 });
 
+describe('formatPhoneForDisplay', () => {
+  it.each([
+    ['+40721001874', '+40 721 001 874'],
+    ['+4930123456', '+49 30 123456'],
+    ['+491701234567', '+49 170 1234567'],
+    ['+12125550123', '+1 212 555 0123'],
+    ['+442079460958', '+44 20 7946 0958'],
+    ['+447911123456', '+44 7911 123456'],
+    ['+37369123456', '+373 691 23 456'],
+    // An area code not in use yet, of a possible length: grouped all the same.
+    ['+12005550123', '+1 200 555 0123'],
+    // Already formatted.
+    ['+40 721 001 874', '+40 721 001 874'],
+    // Too short or too long for the country, and what does not parse: as given.
+    ['+4072', '+4072'],
+    ['+407', '+407'],
+    ['+4072100187412345', '+4072100187412345'],
+    ['+999123456', '+999123456'],
+    ['0721001874', '0721001874'],
+    ['mama', 'mama'],
+    ['+', '+'],
+    ['', ''],
+  ])('%j is shown as %j', (e164, shown) => {
+    expect(formatPhoneForDisplay(e164)).toBe(shown);
+  });
+});
+
 describe('Contact.fromDoc', () => {
   it.each([
     ['a set name', { name: 'Bunica', profileName: 'Maria', phone: '+40721234567' }, 'Bunica'],
     ['an untrimmed name as written', { name: '  Bunica ', profileName: 'Maria' }, '  Bunica '],
     ['the profile name for a blank name', { name: '   ', profileName: 'Maria' }, 'Maria'],
     ['an empty profile name over the phone', { profileName: '', phone: '+40721234567' }, ''],
-    ['the phone without either name', { phone: '+40721234567' }, '+40721234567'],
+    ['the phone, formatted, without either name', { phone: '+40721234567' }, '+40 721 234 567'],
     ['empty text without any field', {}, ''],
     ['a name that is not text as absent', { name: 42, profileName: 'Maria' }, 'Maria'],
   ])('shows %s', (_case, data, name) => {

@@ -250,13 +250,29 @@ describe('the family list', () => {
     for (const text of [
       'ON FABLUNAR',
       'GM',
-      GRAN.phone,
+      '+40 721 000 002',
       'INVITE FAMILY',
       'See who else has joined',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.queryByText(TEXT.empty)).toBeNull();
+  });
+
+  it('a member known by number alone: shown and named by the number as people write it', async () => {
+    const f = await renderContacts();
+
+    await act(async () => {
+      f.backend.serverSet(`users/${ME.uid}/contacts/${GRAN.uid}`, {
+        phone: GRAN.phone,
+        uid: GRAN.uid,
+      });
+      await f.backend.flush();
+    });
+
+    expect(screen.getByRole('button', { name: '+40 721 000 002' })).toBeTruthy();
+    expect(screen.getAllByText('+40 721 000 002')).toHaveLength(2);
+    expect(screen.queryByText(GRAN.phone)).toBeNull();
   });
 
   it.each([
@@ -535,6 +551,7 @@ describe('the add sheet', () => {
     expect(screen.queryByLabelText('Phone number')).toBeNull();
     expect(message()).toBe(TEXT.added);
     expect(listed([{ ...GRAN, name: 'Granddaughter Anna' }])).toEqual(['Granddaughter Anna']);
+    expect(screen.getByText('+40 721 000 002')).toBeTruthy();
   });
 
   it('a number of nobody on Fablunar: offers the invitation; submitting the name tries again', async () => {

@@ -28,7 +28,7 @@ test('back from the code screen finds the phone screen as new: no number, Romani
   await act(() => backend.flush());
   navigate(() => {});
   expect(router.location).toBe('/otp');
-  expect(screen.getByText('Sent to +49721234567')).toBeTruthy();
+  expect(screen.getByText('Sent to +49 721 234567')).toBeTruthy();
 
   navigate(() => fireEvent.press(screen.getByRole('button', { name: 'Your number' })));
   expect(router.location).toBe('/phone');

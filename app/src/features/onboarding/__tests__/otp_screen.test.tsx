@@ -33,7 +33,7 @@ const resendLine = () => screen.getByRole('button', { name: /^Didn't get a code\
 describe('code screen', () => {
   it('names the number and counts down from 0:42; the line is inert until 0, then resends', async () => {
     const otp = await codeScreen();
-    expect(screen.getByText(`Sent to ${PHONE}`)).toBeTruthy();
+    expect(screen.getByText('Sent to +40 721 234 567')).toBeTruthy();
     expect(resendLine()).toHaveTextContent("Didn't get a code? Resend in 0:42");
     fireEvent.press(resendLine());
     await otp.advance(37_000);

@@ -89,7 +89,7 @@ describe('profile screen', () => {
     await renderProfile();
 
     expect(screen.getByRole('header', { name: 'Profile' })).toBeTruthy();
-    for (const text of ['AM', NAME, ME.phoneNumber, 'FREE PLAN']) {
+    for (const text of ['AM', NAME, '+40 721 000 001', 'FREE PLAN']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
