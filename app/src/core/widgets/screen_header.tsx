@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, color: palette.text, fontSize: 26, letterSpacing: -0.3 },
   section: {
-    color: palette.muted,
+    color: palette.secondaryText,
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 1.1,

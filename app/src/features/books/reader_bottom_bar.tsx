@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
   },
   counter: { flex: 1, textAlign: 'center', fontSize: 16, fontVariant: ['tabular-nums'] },
   page: { color: palette.text, fontWeight: '700' },
-  total: { color: palette.muted },
+  total: { color: palette.secondaryText },
 });

@@ -29,7 +29,7 @@ export function SearchField({
       <TextInput
         accessibilityLabel={hint}
         placeholder={hint}
-        placeholderTextColor={palette.muted}
+        placeholderTextColor={palette.secondaryText}
         value={value}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}

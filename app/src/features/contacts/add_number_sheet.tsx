@@ -134,7 +134,7 @@ function Field({
       <TextInput
         accessibilityLabel={hint}
         placeholder={hint}
-        placeholderTextColor={palette.muted}
+        placeholderTextColor={palette.secondaryText}
         autoCorrect={false}
         style={styles.input}
         {...input}

@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   },
   who: { flex: 1, alignItems: 'flex-start' },
   name: { fontSize: 18, fontWeight: '700', color: palette.text },
-  phone: { marginTop: 2, fontSize: 14, color: palette.muted },
+  phone: { marginTop: 2, fontSize: 14, color: palette.secondaryText },
   plan: {
     marginTop: 8,
     paddingHorizontal: 8,
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 0.8,
-    color: palette.accent,
+    color: palette.text,
     backgroundColor: withOpacity(palette.accent, 0.12),
   },
   rows: {
@@ -197,5 +197,5 @@ const styles = StyleSheet.create({
   },
   label: { flex: 1, fontSize: 16, color: palette.text },
   dangerLabel: { color: palette.error },
-  value: { fontSize: 14, color: palette.muted },
+  value: { fontSize: 14, color: palette.secondaryText },
 });

@@ -6,7 +6,7 @@ import { PillButton, RoundIconButton } from '../buttons';
 
 describe('PillButton', () => {
   it.each([
-    ['primary', false, { backgroundColor: '#C8620AFF' }, { color: '#FFFFFFFF', fontSize: 16 }],
+    ['primary', false, { backgroundColor: '#B25709FF' }, { color: '#FFFFFFFF', fontSize: 16 }],
     ['secondary', true, { backgroundColor: 'transparent' }, { color: '#7A6050FF', fontSize: 15 }],
   ])('%s: shows its colours and a press runs its action', (_, secondary, fill, label) => {
     const onPress = jest.fn();
@@ -27,7 +27,7 @@ describe('PillButton', () => {
 
   it.each([
     // The colour at 40 %, the label white at 70 %.
-    ['primary', false, { backgroundColor: '#C8620A66' }],
+    ['primary', false, { backgroundColor: '#B2570966' }],
     ['secondary', true, { backgroundColor: 'transparent' }],
   ])('%s without an action is disabled and dimmed', (_, secondary, fill) => {
     render(<PillButton label="Get code" color={palette.accent} secondary={secondary} />);

@@ -200,7 +200,7 @@ describe('alone', () => {
 
 describe('sound buttons', () => {
   const circle = (name: string) => within(button(name)).getByTestId('sound-circle');
-  const PLAYING = { backgroundColor: 'rgba(200, 98, 10, 1)' };
+  const PLAYING = { backgroundColor: 'rgba(178, 87, 9, 1)' };
   const RESTING = { backgroundColor: 'rgba(255, 255, 255, 1)' };
 
   it('one per sound, named by its kind', async () => {

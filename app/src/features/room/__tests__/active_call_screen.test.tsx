@@ -208,7 +208,7 @@ describe('call screen: what it shows', () => {
 
     expect([...toggles.map(([name]) => name!), 'Read', 'End'].map(colourOf)).toEqual([
       ...toggles.map(([, colour]) => colour),
-      '#C8620AFF',
+      '#B25709FF',
       '#C42020FF',
     ]);
   });

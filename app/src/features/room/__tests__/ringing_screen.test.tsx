@@ -19,7 +19,7 @@ const MOON = bookOf(
 );
 
 const RED = '#C42020FF';
-const GREEN = '#1B8A4AFF';
+const GREEN = '#1B8849FF';
 const DARK_GREEN = '#2E6B4AFF';
 
 const incoming = (fields: Partial<CallState> = {}) =>
