@@ -1,8 +1,9 @@
 import type { BookFileCache } from '../features/books/book_images';
 
 /**
- * A book file cache that fetches nothing: `fileFor` answers `file://cache/<url>`. It records
- * every download, fails the addresses a test names, and holds back those a test holds.
+ * A book file cache that fetches nothing: `fileFor` answers `file://cache/<url>`, and from then
+ * on `knownFileFor` does. It records every download, fails the addresses a test names, and holds
+ * back those a test holds.
  */
 export class FakeBookFileCache implements BookFileCache {
   /** Every address downloaded, in order, failed ones included. */
@@ -11,6 +12,7 @@ export class FakeBookFileCache implements BookFileCache {
   readonly asked: string[] = [];
   private readonly failures = new Map<string, Error>();
   private readonly gates = new Map<string, Promise<void>>();
+  private readonly given = new Set<string>();
 
   /** The local address `fileFor` answers for `url`. */
   static fileOf(url: string): string {
@@ -38,7 +40,12 @@ export class FakeBookFileCache implements BookFileCache {
   async fileFor(url: string): Promise<string> {
     this.asked.push(url);
     await this.pass(url);
+    this.given.add(url);
     return FakeBookFileCache.fileOf(url);
+  }
+
+  knownFileFor(url: string): string | null {
+    return this.given.has(url) ? FakeBookFileCache.fileOf(url) : null;
   }
 
   async download(url: string): Promise<void> {

@@ -6,7 +6,8 @@ import { BookImage } from './book_image';
 
 /**
  * A book's picture filling `style`, tagged so that it moves between the library card and the
- * detail screen's header. A book without pages has no picture: only the placeholder fill.
+ * detail screen's header. A book without pages has no picture: only the placeholder fill, which
+ * is also what a cover that cannot be had leaves, so that an offline grid shows no broken ones.
  */
 export function BookCover({
   bookId,
@@ -22,7 +23,7 @@ export function BookCover({
       {url === undefined ? (
         <View style={styles.fill} />
       ) : (
-        <BookImage url={url} fit="cover" style={styles.fill} />
+        <BookImage url={url} fit="cover" failedLook="fill" style={styles.fill} />
       )}
     </Animated.View>
   );

@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useRead } from '../../core/container/container_scope';
 import { palette } from '../../core/theme/palette';
-import { bookImageCacheProvider } from './book_images';
+import { bookImageCacheProvider, type BookFileCache } from './book_images';
 
 export interface BookImageProps {
   /** The picture's address. */
@@ -13,6 +13,8 @@ export interface BookImageProps {
   /** cover: fills the box, cropped; contain: fits inside it. */
   fit: 'cover' | 'contain';
   style?: StyleProp<ViewStyle>;
+  /** What a picture that cannot be had leaves: the fill with a glyph, or the fill alone. */
+  failedLook?: 'glyph' | 'fill';
 }
 
 /** What the box shows of the picture at `url`. */
@@ -21,20 +23,35 @@ type Shown =
   | { readonly url: string; readonly look: 'file'; readonly file: string; readonly loaded: boolean }
   | { readonly url: string; readonly look: 'failed' };
 
+/** The look of `url` before the cache answers: its copy when the cache knows it already. */
+function firstShown(cache: BookFileCache, url: string): Shown {
+  const file = cache.knownFileFor(url);
+  return file === null ? { url, look: 'loading' } : { url, look: 'file', file, loaded: false };
+}
+
 /**
- * A book picture from the book file cache: a plain fill while it loads, the fill with a glyph
- * when it cannot be had.
+ * A book picture from the book file cache: a copy this run has shown already at once, else a
+ * plain fill while it loads, the fill with a glyph when it cannot be had.
  */
-export function BookImage({ url, fit, style }: BookImageProps) {
+export function BookImage({ url, fit, style, failedLook = 'glyph' }: BookImageProps) {
   const cache = useRead(bookImageCacheProvider);
-  const [state, setState] = useState<Shown>({ url, look: 'loading' });
-  // A new address shows the loading look until its own file is there.
-  const shown: Shown = state.url === url ? state : { url, look: 'loading' };
+  const [state, setState] = useState<Shown>(() => firstShown(cache, url));
+  let shown = state;
+  if (state.url !== url) {
+    // A new address starts over before this render is drawn.
+    shown = firstShown(cache, url);
+    setState(shown);
+  }
 
   useEffect(() => {
     let current = true;
+    // Also for a copy shown at once: this marks it used, and finds it again if it went.
     cache.fileFor(url).then(
-      (file) => current && setState({ url, look: 'file', file, loaded: false }),
+      (file) =>
+        current &&
+        setState((now) =>
+          isShowing(now, url, file) ? now : { url, look: 'file', file, loaded: false },
+        ),
       () => current && setState({ url, look: 'failed' }),
     );
     return () => {
@@ -57,13 +74,18 @@ export function BookImage({ url, fit, style }: BookImageProps) {
           onError={() => setState((now) => (now === shown ? { url, look: 'failed' } : now))}
         />
       )}
-      {shown.look === 'failed' && (
+      {shown.look === 'failed' && failedLook === 'glyph' && (
         <View style={styles.centre}>
           <ImageOff size={28} color={palette.muted} />
         </View>
       )}
     </View>
   );
+}
+
+/** Whether `shown` is `file` as the picture of `url`: then its load state stays. */
+function isShowing(shown: Shown, url: string, file: string): boolean {
+  return shown.url === url && shown.look === 'file' && shown.file === file;
 }
 
 const styles = StyleSheet.create({

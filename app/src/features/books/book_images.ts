@@ -40,6 +40,11 @@ export interface BookFileCache {
    * the device cannot keep the file, `url` itself. Joins a running download of `url`.
    */
   fileFor(url: string): Promise<string>;
+  /**
+   * The local address of `url` known without waiting: the fresh stored copy when this run has
+   * given it out already; null otherwise, and `fileFor` finds the answer.
+   */
+  knownFileFor(url: string): string | null;
   /** Fetches `url` now and stores it; joins a running download of `url`. */
   download(url: string): Promise<void>;
 }
@@ -90,6 +95,8 @@ export class BookImageCache implements BookFileCache {
   private readonly released = new Set<string>();
   private readonly running = new Map<string, Promise<Outcome>>();
   private readonly inUse = new Set<string>();
+  /** The addresses of the keys given out in this run, which stay valid during it. */
+  private readonly addresses = new Map<string, string>();
   private readonly ready: Promise<void>;
   /** Why the store is not used in this run, if it is not. */
   private unusable: { readonly error: unknown } | undefined;
@@ -118,6 +125,13 @@ export class BookImageCache implements BookFileCache {
     // The device could not keep it (full, or not writable): the network serves it.
     if (!outcome.stored) debugLog(`book cache: ${errorText(outcome.error)}`);
     return url;
+  }
+
+  knownFileFor(url: string): string | null {
+    const entry = this.entries.get(url);
+    // A stale copy is left to `fileFor`, which drops it.
+    if (entry === undefined || this.isStale(entry, this.now())) return null;
+    return this.addresses.get(entry.key) ?? null;
   }
 
   async download(url: string): Promise<void> {
@@ -202,12 +216,14 @@ export class BookImageCache implements BookFileCache {
     }
     const current = this.entries.get(url)?.key === entry.key;
     if (address === null) {
+      this.addresses.delete(entry.key);
       if (current) this.drop(url, entry);
       // Another tab may have let it go for a newer copy, which the saved index names. Each turn
       // takes a key out of the index, so this ends.
       await this.save();
       return this.freshAddress(url);
     }
+    this.addresses.set(entry.key, address);
     if (current) this.enter(url, { kind: 'use', entry: { key: entry.key, usedAt: this.now() } });
     return address;
   }
@@ -330,20 +346,25 @@ export class BookImageCache implements BookFileCache {
 
 /**
  * Every file of a book in download order: each page's picture, then each of its sounds followed
- * by the sound's icon. Thumbnails are not among them: the screens that show them fetch them.
+ * by the sound's icon, and last the cover. Of the thumbnails only the cover is among them: the
+ * screens that show the others fetch them.
  */
 function bookFiles(book: Book): string[] {
-  return book.pages.flatMap((page) => [
+  const pages = book.pages.flatMap((page) => [
     page.image,
     ...page.sounds.flatMap((sound) =>
       sound.icon === null ? [sound.audio] : [sound.audio, sound.icon],
     ),
   ]);
+  // Last: the reader needs the pages first, and as the most recently used of the book's files
+  // the cover goes no sooner than they do.
+  return book.cover === undefined ? pages : [...pages, book.cover];
 }
 
 /**
  * Fetches every file of `book` into `cache`, one after the other, so that it can be read and
- * heard offline. Stops at the first file that fails, with one log line; never rejects.
+ * heard offline and the library shows its cover. Stops at the first file that fails, with one log
+ * line; never rejects.
  */
 export async function downloadBook(cache: BookFileCache, book: Book): Promise<void> {
   try {

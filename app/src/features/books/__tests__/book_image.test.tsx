@@ -13,9 +13,17 @@ import { bookImageCacheProvider } from '../book_images';
 const PAGE = 'https://books.test/content/books/moon/p1.webp';
 const NEXT = 'https://books.test/content/books/moon/p2.webp';
 
-function show(files: FakeBookFileCache, url = PAGE, fit: 'cover' | 'contain' = 'contain') {
+function show(
+  files: FakeBookFileCache,
+  url = PAGE,
+  fit: 'cover' | 'contain' = 'contain',
+  failedLook?: 'glyph' | 'fill',
+) {
   const container = createContainer({ overrides: [bookImageCacheProvider.overrideWith(files)] });
-  const view = render(<BookImage url={url} fit={fit} style={{ width: 200, height: 150 }} />, {
+  const picture = (
+    <BookImage url={url} fit={fit} failedLook={failedLook} style={{ width: 200, height: 150 }} />
+  );
+  const view = render(picture, {
     wrapper: ({ children }) => (
       <ContainerScope container={container}>
         <View>{children}</View>
@@ -66,20 +74,54 @@ describe('BookImage', () => {
     expect(box().frame).not.toHaveStyle({ backgroundColor: palette.placeholder });
   });
 
-  it.each([
+  const failures = [
     ['the cache cannot give a file', (files: FakeBookFileCache) => files.fail(PAGE), false],
     ['the picture fails to load', () => {}, true],
-  ])('shows the fill and a grey glyph when %s', async (_, breakIt, loadFails) => {
+  ] as const;
+  it.each(
+    failures.flatMap(([reason, breakIt, loadFails]) => [
+      [reason, 'with a grey glyph', undefined, breakIt, loadFails],
+      [reason, 'alone if asked to', 'fill' as const, breakIt, loadFails],
+    ]),
+  )('when %s, shows the fill %s', async (_, __, failedLook, breakIt, loadFails) => {
     const files = new FakeBookFileCache();
     breakIt(files);
-    show(files);
+    show(files, PAGE, 'contain', failedLook);
     await settle();
     if (loadFails) fireEvent(box().image!, 'error', { error: 'decode failed' });
 
     const { frame, image, glyph } = box();
     expect(frame).toHaveStyle({ backgroundColor: palette.placeholder });
     expect(image).toBeNull();
-    expect(glyph?.props).toMatchObject({ size: 28, color: palette.muted });
+    if (failedLook === 'fill') expect(glyph).toBeNull();
+    else expect(glyph?.props).toMatchObject({ size: 28, color: palette.muted });
+  });
+
+  describe('a picture the cache has given already', () => {
+    it('shows in the first frame, and the next answer of the cache keeps it loaded', async () => {
+      const files = new FakeBookFileCache();
+      await files.fileFor(PAGE);
+      show(files);
+
+      const { image } = box();
+      expect(image?.props.source).toEqual({ uri: FakeBookFileCache.fileOf(PAGE) });
+      fireEvent(image!, 'load', {});
+      await settle();
+      // The fill would show around a picture that does not fill its box.
+      expect(box().frame).not.toHaveStyle({ backgroundColor: palette.placeholder });
+      expect(files.asked).toEqual([PAGE, PAGE]);
+    });
+
+    it('as a new address, shows its own file at once', async () => {
+      const files = new FakeBookFileCache();
+      await files.fileFor(NEXT);
+      const view = show(files);
+      await settle();
+      files.hold(NEXT);
+
+      view.rerender(<BookImage url={NEXT} fit="contain" />);
+      expect(box().image?.props.source).toEqual({ uri: FakeBookFileCache.fileOf(NEXT) });
+    });
   });
 
   it('a new address shows the loading look until its own file is there', async () => {

@@ -1,84 +1,23 @@
 import { Image } from 'expo-image';
 
 import { fireAndForget } from '../../../core/fire_and_forget';
-import type { FileStore } from '../../../platform/file_store';
+import { bookCacheDevice as device, settle } from '../../../testing/book_cache_device';
 import { captureLogs } from '../../../testing/captured_logs';
-import { deferred } from '../../../testing/container_fixtures';
 import { FakeBookFileCache } from '../../../testing/fake_book_files';
-import { FakeClock } from '../../../testing/fake_clock';
-import { dyingAfter, MemoryFileStore } from '../../../testing/fake_file_store';
+import type { FakeContentHost } from '../../../testing/fake_content_host';
+import type { FakeClock } from '../../../testing/fake_clock';
+import { dyingAfter, type MemoryFileStore } from '../../../testing/fake_file_store';
 import { Book, BookPage, Language, PageSound } from '../book';
-import {
-  BOOK_CACHE,
-  BookImageCache,
-  downloadBook,
-  preloadBookImage,
-  type FetchAnswer,
-} from '../book_images';
+import { BOOK_CACHE, BookImageCache, downloadBook, preloadBookImage } from '../book_images';
 
 const HOST = 'https://books.test/content/books';
 const DAY_MS = 24 * 3600 * 1000;
-
-/** A content host: each address answers its text, or 404 when it has none. */
-class FakeHost {
-  readonly requests: string[] = [];
-  offline = false;
-  private readonly files = new Map<string, string>();
-  private readonly held = new Map<string, Promise<void>>();
-
-  put(url: string, text = `contents of ${url}`): void {
-    this.files.set(url, text);
-  }
-
-  /** Requests for `url` wait until the returned function is called. */
-  hold(url: string): () => void {
-    const gate = deferred<void>();
-    this.held.set(url, gate.promise);
-    return () => {
-      this.held.delete(url);
-      gate.resolve();
-    };
-  }
-
-  readonly fetch = async (url: string): Promise<FetchAnswer> => {
-    this.requests.push(url);
-    await this.held.get(url);
-    if (this.offline) throw new TypeError('Network request failed');
-    const text = this.files.get(url);
-    return {
-      ok: text !== undefined,
-      status: text === undefined ? 404 : 200,
-      headers: { get: (name) => (name === 'content-type' ? 'image/webp' : null) },
-      arrayBuffer: async () => new TextEncoder().encode(text ?? 'not found').buffer,
-    };
-  };
-}
-
-/** Lets every pending promise of the cache, its store and its host run. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let logs: string[];
 beforeEach(() => {
   logs = captureLogs();
 });
 afterEach(() => jest.restoreAllMocks());
-
-/** A device: its storage and clock outlive the caches opened over them, one per run or tab. */
-function device(options: { maxEntries?: number } = {}) {
-  const store = new MemoryFileStore();
-  const clock = new FakeClock();
-  const host = new FakeHost();
-  const randomBytes = (count: number) => crypto.getRandomValues(new Uint8Array(count));
-  /** A run over the device's storage, or over `over`, a view of it. */
-  const open = (over: FileStore = store) =>
-    new BookImageCache({ store: over, clock, fetch: host.fetch, randomBytes, ...options });
-  /** Ends a run: the index is written as it is at the end of a run. */
-  const close = async (cache: BookImageCache) => {
-    await cache.close();
-    await settle();
-  };
-  return { store, clock, host, open, close };
-}
 
 const url = (name: string) => `${HOST}/${name}`;
 
@@ -131,6 +70,7 @@ describe('downloadBook', () => {
         'p3.webp',
         's3.mp3',
         'i3.webp',
+        'thumb-p1.webp',
       ],
     ],
     [
@@ -146,14 +86,18 @@ describe('downloadBook', () => {
         { image: 'p2.webp', sounds: [{ audio: 'c.mp3', icon: null }] },
         { image: 'p3.webp', sounds: [] },
       ]),
-      ['p1.webp', 'a.mp3', 'b.mp3', 'b.webp', 'p2.webp', 'c.mp3', 'p3.webp'],
+      ['p1.webp', 'a.mp3', 'b.mp3', 'b.webp', 'p2.webp', 'c.mp3', 'p3.webp', 'thumb-p1.webp'],
     ],
-  ])('fetches one file after the other: %s; no thumbnails', async (_, book, expected) => {
-    const cache = new FakeBookFileCache();
-    await downloadBook(cache, book);
-    expect(cache.downloads).toEqual(expected.map(url));
-    expect(logs).toEqual([]);
-  });
+    ['no pages: no cover either', bookOf([]), []],
+  ])(
+    'fetches one file after the other: %s; of the thumbnails only the cover, last',
+    async (_, book, expected) => {
+      const cache = new FakeBookFileCache();
+      await downloadBook(cache, book);
+      expect(cache.downloads).toEqual(expected.map(url));
+      expect(logs).toEqual([]);
+    },
+  );
 
   it('waits for each download before it starts the next', async () => {
     const cache = new FakeBookFileCache();
@@ -163,7 +107,7 @@ describe('downloadBook', () => {
     expect(cache.downloads).toEqual([url('p1.webp')]);
     release();
     await done;
-    expect(cache.downloads).toHaveLength(9);
+    expect(cache.downloads).toHaveLength(10);
   });
 
   it('stops at the first file that fails with one log line; what came before stays cached', async () => {
@@ -238,10 +182,10 @@ describe('the book file cache', () => {
   });
 
   it.each([
-    ['an answer other than 2xx', (host: FakeHost) => void host, 'HTTP 404 for'],
+    ['an answer other than 2xx', (host: FakeContentHost) => void host, 'HTTP 404 for'],
     [
       'no network',
-      (host: FakeHost) => {
+      (host: FakeContentHost) => {
         host.offline = true;
       },
       'Network request failed',
@@ -303,6 +247,49 @@ describe('the book file cache', () => {
     expect(given).toBe(stored);
     release();
     await refresh;
+  });
+
+  describe('the copy known without waiting', () => {
+    type Steps = (cache: BookImageCache, clock: FakeClock) => Promise<unknown>;
+    it.each<[string, Steps, boolean]>([
+      ['none before any ask', async () => {}, false],
+      ['the copy given out', (cache) => cache.fileFor(url('a')), true],
+      ['none for a copy only downloaded', (cache) => cache.download(url('a')), false],
+      [
+        'none once the copy is stale',
+        async (cache, clock) => {
+          await cache.fileFor(url('a'));
+          clock.advance(BOOK_CACHE.stalePeriodMs);
+        },
+        false,
+      ],
+      [
+        'none once a refresh stored a newer copy',
+        async (cache) => {
+          await cache.fileFor(url('a'));
+          await cache.download(url('a'));
+        },
+        false,
+      ],
+      [
+        'none once dropped beyond the maximum',
+        async (cache) => {
+          await cache.fileFor(url('a'));
+          await cache.download(url('b'));
+          await cache.download(url('c'));
+        },
+        false,
+      ],
+    ])('is %s', async (_, steps, known) => {
+      const { host, clock, open } = device({ maxEntries: 2 });
+      for (const name of ['a', 'b', 'c']) host.put(url(name));
+      const cache = open();
+      await steps(cache, clock);
+
+      const answer = cache.knownFileFor(url('a'));
+      host.offline = true;
+      expect(answer).toBe(known ? await cache.fileFor(url('a')) : null);
+    });
   });
 
   it('beyond the maximum, drops the least recently used entry, and its file once saved', async () => {

@@ -159,6 +159,7 @@ describe('opening', () => {
       song(4),
       BOOK.pages[5]!.image,
       song(5),
+      BOOK.cover,
     ]);
   });
 
