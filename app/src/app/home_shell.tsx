@@ -54,6 +54,7 @@ export function HomeShell({
         <View style={styles.content}>{children}</View>
       </SafeAreaInsetsContext.Provider>
       <View
+        role="tablist"
         style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
       >
         {navTabs.map((tab, i) => (
@@ -89,9 +90,9 @@ export function NavTab({
   const color = selected ? TAB_SELECTED : TAB_UNSELECTED;
   return (
     <FeedbackPressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-label={label}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.tab}
     >

@@ -118,6 +118,9 @@ export interface L10n {
   // Reader
   readonly backToCall: string;
   readonly closeBook: string;
+  readonly back: string;
+  /** The tab that opens and closes the reader's toolbar. */
+  readonly readerControls: string;
   readonly endCall: string;
   readonly mute: string;
   ofTotal(total: number): string;

@@ -86,6 +86,8 @@ export class L10nAz implements L10n {
 
   readonly backToCall = 'Zəngə qayıt';
   readonly closeBook = 'Kitabı bağla';
+  readonly back = 'Geri';
+  readonly readerControls = 'Oxuma idarəetməsi';
   readonly endCall = 'Zəngi bitir';
   readonly mute = 'Səsi bağla';
   ofTotal(total: number): string {

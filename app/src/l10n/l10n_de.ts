@@ -89,6 +89,8 @@ export class L10nDe implements L10n {
 
   readonly backToCall = 'Zurück zum Anruf';
   readonly closeBook = 'Buch schließen';
+  readonly back = 'Zurück';
+  readonly readerControls = 'Lesesteuerung';
   readonly endCall = 'Anruf beenden';
   readonly mute = 'Mikro aus';
   ofTotal(total: number): string {

@@ -86,6 +86,8 @@ export class L10nEn implements L10n {
 
   readonly backToCall = 'Back to call';
   readonly closeBook = 'Close book';
+  readonly back = 'Back';
+  readonly readerControls = 'Reader controls';
   readonly endCall = 'End call';
   readonly mute = 'Mute';
   ofTotal(total: number): string {

@@ -87,6 +87,8 @@ export class L10nEs implements L10n {
 
   readonly backToCall = 'Volver a la llamada';
   readonly closeBook = 'Cerrar libro';
+  readonly back = 'Atrás';
+  readonly readerControls = 'Controles de lectura';
   readonly endCall = 'Finalizar llamada';
   readonly mute = 'Silenciar';
   ofTotal(total: number): string {

@@ -88,6 +88,8 @@ export class L10nFr implements L10n {
 
   readonly backToCall = 'Retour à l’appel';
   readonly closeBook = 'Fermer le livre';
+  readonly back = 'Retour';
+  readonly readerControls = 'Commandes de lecture';
   readonly endCall = 'Terminer l’appel';
   readonly mute = 'Couper le micro';
   ofTotal(total: number): string {

@@ -87,6 +87,8 @@ export class L10nIt implements L10n {
 
   readonly backToCall = 'Torna alla chiamata';
   readonly closeBook = 'Chiudi il libro';
+  readonly back = 'Indietro';
+  readonly readerControls = 'Controlli di lettura';
   readonly endCall = 'Termina chiamata';
   readonly mute = 'Silenzia';
   ofTotal(total: number): string {

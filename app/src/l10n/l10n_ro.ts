@@ -87,6 +87,8 @@ export class L10nRo implements L10n {
 
   readonly backToCall = 'Înapoi la apel';
   readonly closeBook = 'Închide cartea';
+  readonly back = 'Înapoi';
+  readonly readerControls = 'Comenzile cititorului';
   readonly endCall = 'Închide apelul';
   readonly mute = 'Fără sunet';
   ofTotal(total: number): string {

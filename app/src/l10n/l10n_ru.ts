@@ -87,6 +87,8 @@ export class L10nRu implements L10n {
 
   readonly backToCall = 'Вернуться к звонку';
   readonly closeBook = 'Закрыть книгу';
+  readonly back = 'Назад';
+  readonly readerControls = 'Управление чтением';
   readonly endCall = 'Завершить звонок';
   readonly mute = 'Выкл. звук';
   ofTotal(total: number): string {

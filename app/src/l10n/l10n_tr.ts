@@ -87,6 +87,8 @@ export class L10nTr implements L10n {
 
   readonly backToCall = 'Aramaya dön';
   readonly closeBook = 'Kitabı kapat';
+  readonly back = 'Geri';
+  readonly readerControls = 'Okuma denetimleri';
   readonly endCall = 'Aramayı bitir';
   readonly mute = 'Sessize al';
   ofTotal(total: number): string {

@@ -87,6 +87,8 @@ export class L10nUk implements L10n {
 
   readonly backToCall = 'Повернутися до дзвінка';
   readonly closeBook = 'Закрити книгу';
+  readonly back = 'Назад';
+  readonly readerControls = 'Керування читанням';
   readonly endCall = 'Завершити дзвінок';
   readonly mute = 'Вимк. звук';
   ofTotal(total: number): string {

@@ -81,6 +81,10 @@ const contentTopInset = () => {
 describe('home shell', () => {
   test('tabs: the current one in accent and bold, the others muted and medium', () => {
     renderShell(1);
+    // A screen reader hears which tab is open.
+    expect(screen.getByRole('tab', { selected: true })).toBe(
+      screen.getByRole('tab', { name: 'Library' }),
+    );
     const label = (name: string) => screen.getByText(name).props.style;
     expect(label('Library')).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: TAB_SELECTED, fontWeight: '700' })]),

@@ -21,40 +21,53 @@ export function BookCard({
 }) {
   const l10n = useL10n();
   const pages = book.pages.length;
+  // The card's name says the language and length in words; the short forms drawn for them lie
+  // over the card outside its button, seen but not read, so the name holds all the button shows.
   return (
-    <FeedbackPressable
-      accessibilityRole="button"
-      accessibilityLabel={`${book.title}, ${book.language.label(l10n)}, ${l10n.pagesCount(pages)}`}
-      onPress={onPress}
-      style={[styles.card, { width, height: width + GRID.textHeight }]}
-    >
-      <BookCover bookId={book.id} url={book.cover} style={{ width, height: width }} />
-      <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={2}>
-          {book.title}
-        </Text>
-        <View style={styles.row}>
-          <LangTag language={book.language} large />
-          <View style={styles.space} />
-          <FileText size={14} color={palette.muted} />
-          <Text style={styles.pages}>{l10n.pagesShort(pages)}</Text>
+    <View style={{ width, height: width + GRID.textHeight }}>
+      <FeedbackPressable
+        role="button"
+        aria-label={`${book.title}, ${book.language.label(l10n)}, ${l10n.pagesCount(pages)}`}
+        onPress={onPress}
+        style={styles.card}
+      >
+        <BookCover bookId={book.id} url={book.cover} style={{ width, height: width }} />
+        <View style={styles.text}>
+          <Text style={styles.title} numberOfLines={2}>
+            {book.title}
+          </Text>
         </View>
+      </FeedbackPressable>
+      <View style={styles.details} pointerEvents="none" aria-hidden>
+        <LangTag language={book.language} large />
+        <View style={styles.space} />
+        <FileText size={14} color={palette.muted} />
+        <Text style={styles.pages}>{l10n.pagesShort(pages)}</Text>
       </View>
-    </FeedbackPressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
+    flex: 1,
     borderRadius: 18,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: palette.line,
     backgroundColor: palette.white,
     overflow: 'hidden',
   },
-  text: { flex: 1, justifyContent: 'space-between', padding: 12 },
+  text: { flex: 1, padding: 12 },
   title: { fontSize: 17, fontWeight: '700', color: palette.text },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  details: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
   space: { flex: 1 },
   pages: { fontSize: 13, color: palette.secondaryText },
 });

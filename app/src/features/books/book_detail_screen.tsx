@@ -78,7 +78,7 @@ function BookView({ book }: { book: Book }) {
             size={BACK_SIZE}
             background={BACK_BACKGROUND}
             iconColor={palette.white}
-            tooltip={l10n.closeBook}
+            tooltip={l10n.back}
           />
         </View>
       </View>

@@ -14,8 +14,6 @@ export interface ReaderBottomBarProps {
   currentPage: number;
   pageCount: number;
   toolbarOpen: boolean;
-  /** The accessible name of the tab that opens and closes the toolbar. */
-  toolbarName: string;
   onToggleToolbar: () => void;
   /** Absent: the arrow is faded and does nothing. */
   onPrevious?: () => void;
@@ -27,7 +25,6 @@ export function ReaderBottomBar({
   currentPage,
   pageCount,
   toolbarOpen,
-  toolbarName,
   onToggleToolbar,
   onPrevious,
   onNext,
@@ -39,7 +36,7 @@ export function ReaderBottomBar({
     <View style={[styles.bar, { paddingBottom: insets.bottom + 10 }]}>
       <FeedbackPressable
         accessibilityRole="button"
-        accessibilityLabel={toolbarName}
+        accessibilityLabel={l10n.readerControls}
         aria-expanded={toolbarOpen}
         onPress={onToggleToolbar}
         ripple={false}

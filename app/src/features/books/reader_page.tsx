@@ -1,6 +1,7 @@
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/palette';
+import type { L10n } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { BookPage } from './book';
 import { BookImage } from './book_image';
@@ -47,6 +48,7 @@ export function ReaderPage({
               <SoundButton
                 key={i}
                 label={sound.label(l10n)}
+                name={soundName(sound.label(l10n), i, page.sounds.length, l10n)}
                 icon={sound.icon}
                 playing={playing === sound.audio}
                 onPress={() => onSound(i)}
@@ -74,3 +76,8 @@ const styles = StyleSheet.create({
   textContent: { paddingTop: 44, paddingHorizontal: 24, paddingBottom: 24 },
   text: { color: palette.text },
 });
+
+/** A sound's button name: its label, and where it stands when the page has several. */
+function soundName(label: string, index: number, count: number, l10n: L10n): string {
+  return count > 1 ? `${label} ${index + 1}${l10n.ofTotal(count)}` : label;
+}

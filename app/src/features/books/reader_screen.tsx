@@ -168,9 +168,11 @@ function OpenBook({ reader, view }: { reader: ReaderScreenState; view: ShownView
           </View>
         )}
         {inCall && (
+          // The top bar's button does the same for a screen reader and the keyboard.
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.showCall}
+            testID="mini-video"
+            aria-hidden
+            focusable={false}
             onPress={() => reader.showCall()}
             style={[
               styles.miniVideo,
@@ -200,7 +202,6 @@ function OpenBook({ reader, view }: { reader: ReaderScreenState; view: ShownView
         currentPage={currentPage}
         pageCount={book.pages.length}
         toolbarOpen={toolbarOpen}
-        toolbarName={tools.map((tool) => tool.label).join(', ')}
         onToggleToolbar={() => reader.toggleToolbar()}
         onPrevious={view.canGoBack ? () => reader.goTo(currentPage - 1) : undefined}
         onNext={view.canGoForward ? () => reader.goTo(currentPage + 1) : undefined}

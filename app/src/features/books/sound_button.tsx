@@ -13,7 +13,10 @@ const SIZE = 72;
 const BADGE = 26;
 
 export interface SoundButtonProps {
+  /** The words under the button. */
   label: string;
+  /** What a screen reader says: the label and more, such as its place among the page's sounds. */
+  name: string;
   /** The sound's picture; none shows a placeholder glyph. */
   icon: string | null;
   playing: boolean;
@@ -21,13 +24,13 @@ export interface SoundButtonProps {
 }
 
 /** One sound of a page: a round button that glows in the accent while its sound plays. */
-export function SoundButton({ label, icon, playing, onPress }: SoundButtonProps) {
+export function SoundButton({ label, name, icon, playing, onPress }: SoundButtonProps) {
   const look = useEased(playing ? 1 : 0, 250);
   const Badge = playing ? Pause : Play;
   return (
     <FeedbackPressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={name}
       onPress={onPress}
       ripple={false}
       style={styles.button}

@@ -20,10 +20,9 @@ export function ActionRow({
 }) {
   return (
     <FeedbackPressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      accessibilityState={{ disabled: onPress === undefined }}
+      role="button"
+      // Both lines are shown, so both are in the name.
+      aria-label={`${title}, ${subtitle}`}
       disabled={onPress === undefined}
       onPress={onPress}
       style={styles.row}

@@ -11,7 +11,7 @@ import type { DocumentData } from '../../core/firebase/backend_services';
 
 /** Avatar colours (ARGB); each contact gets one by its id. */
 export const CONTACT_COLORS: readonly number[] = [
-  0xff9b1535, 0xff0a8070, 0xff5b4a90, 0xffc8561a, 0xff0a7890, 0xffc44040,
+  0xff9b1535, 0xff0a8070, 0xff5b4a90, 0xffb24c17, 0xff0a7890, 0xffc44040,
 ];
 
 /** A member of the user's family list. */

@@ -13,8 +13,8 @@ const BUTTON = 44;
 const RING = 1.5;
 
 /**
- * One family member with a voice and a video call button; a tap anywhere else on the row is a
- * video call. `onCall` gets whether the call is with video.
+ * One family member with a voice and a video call button; a tap on the person is a video call.
+ * `onCall` gets whether the call is with video.
  */
 export function ContactRow({
   contact,
@@ -24,31 +24,36 @@ export function ContactRow({
   onCall: (video: boolean) => void;
 }) {
   const l10n = useL10n();
-  // A screen reader on iOS reaches nothing inside a button, so the row offers both calls too.
+  // Shortcuts for a screen reader: both calls from the person's own button.
   const actions = [
     { name: 'voice', label: l10n.voiceCallTooltip },
     { name: 'video', label: l10n.videoCallTooltip },
   ];
   const onAction = ({ nativeEvent }: AccessibilityActionEvent) =>
     onCall(nativeEvent.actionName === 'video');
+  const phone = contact.phone === '' ? '' : formatPhoneForDisplay(contact.phone);
+  // The row and its two call buttons are siblings in a group named after the person, so a screen
+  // reader reaches each of them; the row's name holds all it shows.
   return (
-    <FeedbackPressable
-      accessibilityRole="button"
-      accessibilityLabel={contact.name}
-      accessibilityActions={actions}
-      onAccessibilityAction={onAction}
-      onPress={() => onCall(true)}
-      style={styles.row}
-    >
-      <Avatar initials={initialsOf(contact.name)} color={argb(contact.color)} size={48} />
-      <View style={styles.who}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {contact.name}
-        </Text>
-        {contact.phone !== '' && (
-          <Text style={styles.phone}>{formatPhoneForDisplay(contact.phone)}</Text>
-        )}
-      </View>
+    <View role="group" aria-label={contact.name} style={styles.row}>
+      <FeedbackPressable
+        role="button"
+        aria-label={
+          phone === '' || phone === contact.name ? contact.name : `${contact.name}, ${phone}`
+        }
+        accessibilityActions={actions}
+        onAccessibilityAction={onAction}
+        onPress={() => onCall(true)}
+        style={styles.person}
+      >
+        <Avatar initials={initialsOf(contact.name)} color={argb(contact.color)} size={48} />
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {contact.name}
+          </Text>
+          {phone !== '' && <Text style={styles.phone}>{phone}</Text>}
+        </View>
+      </FeedbackPressable>
       <View style={styles.ring}>
         <RoundIconButton
           icon={Phone}
@@ -67,7 +72,7 @@ export function ContactRow({
         iconColor={palette.white}
         tooltip={l10n.videoCallTooltip}
       />
-    </FeedbackPressable>
+    </View>
   );
 }
 
@@ -77,7 +82,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     minHeight: 72,
-    paddingHorizontal: 16,
+    paddingRight: 16,
+  },
+  person: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingLeft: 16,
     paddingVertical: 10,
   },
   who: { flex: 1, marginLeft: 4 },

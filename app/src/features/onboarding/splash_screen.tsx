@@ -96,7 +96,8 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   tap: {
-    color: withOpacity(palette.white, 0.45),
+    // Strong enough to read on the night sky (4.5:1), still quieter than the name.
+    color: withOpacity(palette.white, 0.7),
     fontSize: 16,
     fontStyle: 'italic',
     marginTop: 12,

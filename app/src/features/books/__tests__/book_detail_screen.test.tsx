@@ -184,7 +184,7 @@ describe('book detail: closing', () => {
     const f = await renderDetail({ stack });
     f.connect(inCall);
 
-    press('Close book');
+    press('Back');
 
     expect(f.router.moves).toEqual(moves);
   });

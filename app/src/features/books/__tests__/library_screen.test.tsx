@@ -68,7 +68,12 @@ describe('library: the books', () => {
     expect(screen.getByRole('header', { name: 'Library' })).toBeTruthy();
     expect(cards()).toEqual(['Moon Fox', 'Lemon Tree', 'Ay Masalı', 'Луна']);
     const masal = screen.getByRole('button', { name: 'Ay Masalı, Gagauz, 12 pages' });
-    expect(masal).toHaveTextContent(/Ay Masalı.*GA.*12 p\./);
+    expect(masal).toHaveTextContent('Ay Masalı');
+    // The language and length are drawn as short forms, which a screen reader skips: the name
+    // says them in words.
+    expect(screen.getByText('GA', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('GA')).toBeNull();
+    expect(screen.getAllByText('12 p.', { includeHiddenElements: true }).length).toBeGreaterThan(0);
     // Each cover is its book's first thumbnail.
     expect(pictures.asked).toEqual(BOOKS.map((b) => b.pages[0]?.thumb));
   });

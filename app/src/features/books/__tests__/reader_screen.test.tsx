@@ -183,7 +183,7 @@ describe('alone', () => {
     wait(200);
     expect(text()).toHaveStyle({ fontSize: 20, lineHeight: 35 });
 
-    const tab = screen.getByRole('button', { name: 'Text size', expanded: false });
+    const tab = screen.getByRole('button', { name: 'Reader controls', expanded: false });
     fireEvent.press(tab);
     expect(screen.getByText('TEXT SIZE')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Mute' })).toBeNull();
@@ -192,7 +192,7 @@ describe('alone', () => {
     wait(200);
     expect(text()).toHaveStyle({ fontSize: 22 });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Text size', expanded: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reader controls', expanded: true }));
     wait(260);
     expect(screen.queryByText('TEXT SIZE')).toBeNull();
   });
@@ -203,34 +203,42 @@ describe('sound buttons', () => {
   const PLAYING = { backgroundColor: 'rgba(178, 87, 9, 1)' };
   const RESTING = { backgroundColor: 'rgba(255, 255, 255, 1)' };
 
-  it('one per sound, named by its kind', async () => {
+  // Named by their kind, and by their place where a page has more than one.
+  const SONG = 'Song 1 of 2';
+  const MUSIC = 'Music only 2 of 2';
+
+  it('one per sound, named by its kind and its place on the page', async () => {
     await openReader();
-    expect(screen.getAllByRole('button', { name: /^(Song|Music only|Sound)$/ })).toHaveLength(3);
+    expect(
+      screen
+        .getAllByRole('button', { name: /^(Song|Music only|Sound)/ })
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual([SONG, MUSIC, 'Sound']);
   });
 
   it('glow while their sound plays and rest again when it ends or another starts', async () => {
     const { sounds } = await openReader();
-    expect(circle('Song')).toHaveStyle(RESTING);
-    fireEvent.press(button('Song'));
+    expect(circle(SONG)).toHaveStyle(RESTING);
+    fireEvent.press(button(SONG));
     wait(250);
     expect(sounds.operations).toEqual([`toggle(${BOOK.pages[0]!.sounds[0]!.audio})`]);
-    expect(circle('Song')).toHaveStyle(PLAYING);
-    expect(circle('Music only')).toHaveStyle(RESTING);
+    expect(circle(SONG)).toHaveStyle(PLAYING);
+    expect(circle(MUSIC)).toHaveStyle(RESTING);
 
-    fireEvent.press(button('Music only'));
+    fireEvent.press(button(MUSIC));
     wait(250);
-    expect(circle('Song')).toHaveStyle(RESTING);
-    expect(circle('Music only')).toHaveStyle(PLAYING);
+    expect(circle(SONG)).toHaveStyle(RESTING);
+    expect(circle(MUSIC)).toHaveStyle(PLAYING);
 
     act(() => sounds.finish());
     wait(250);
-    expect(circle('Music only')).toHaveStyle(RESTING);
+    expect(circle(MUSIC)).toHaveStyle(RESTING);
   });
 
   it('a sound without an icon shows the placeholder glyph, one with an icon its picture', async () => {
     await openReader();
-    expect(within(button('Song')).queryByTestId('sound-placeholder')).toBeNull();
-    expect(within(button('Music only')).getByTestId('sound-placeholder')).toBeTruthy();
+    expect(within(button(SONG)).queryByTestId('sound-placeholder')).toBeNull();
+    expect(within(button(MUSIC)).getByTestId('sound-placeholder')).toBeTruthy();
   });
 });
 
@@ -247,9 +255,10 @@ describe('in a call', () => {
 
   it('show call and the small video go to the call and leave the book open', async () => {
     const { router, call } = await openReader({ inCall: true });
-    const [topButton, miniVideo] = screen.getAllByRole('button', { name: 'Show call' });
-    fireEvent.press(topButton!);
-    fireEvent.press(miniVideo!);
+    // One button of that name: the small video does the same, seen but not read.
+    fireEvent.press(screen.getByRole('button', { name: 'Show call' }));
+    expect(screen.queryByTestId('mini-video')).toBeNull();
+    fireEvent.press(screen.getByTestId('mini-video', { includeHiddenElements: true }));
     expect(router.went).toEqual(['/call', '/call']);
     expect(call.calls).toEqual(['chooseBook(7)']);
   });
@@ -266,15 +275,17 @@ describe('in a call', () => {
     );
     call.shownRoom = room;
     const { video } = await openReader({ call });
-    expect(screen.getByLabelText('video cam-anna')).toBeTruthy();
-    expect(screen.getByText('AM')).toBeTruthy();
+    // The small video is seen, not read: the top bar's button names the call.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByLabelText('video cam-anna', hidden)).toBeTruthy();
+    expect(screen.getByText('AM', hidden)).toBeTruthy();
     act(() => video.framesArrive('cam-anna'));
-    expect(screen.queryByText('AM')).toBeNull();
+    expect(screen.queryByText('AM', hidden)).toBeNull();
   });
 
   it('the toolbar shows the sync line and the four tools, which act on the call', async () => {
     const { call, router } = await openReader({ inCall: true });
-    fireEvent.press(button('Mute, Quiet on, Text size, End call'));
+    fireEvent.press(button('Reader controls'));
     expect(screen.getByText('Synced with Anna')).toBeTruthy();
     expect(['MUTE', 'QUIET ON', 'TEXT SIZE', 'END CALL'].map((t) => !!screen.getByText(t))).toEqual(
       [true, true, true, true],

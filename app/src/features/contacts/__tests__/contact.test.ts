@@ -1,4 +1,6 @@
 import { Contact, CONTACT_COLORS, formatPhoneForDisplay, sortByName, toE164 } from '../contact';
+import { argb, palette } from '../../../core/theme/palette';
+import { contrastRatio } from '../../../testing/contrast';
 
 const ROMANIAN_HOME = '+40 722 000 111';
 const GERMAN_HOME = '+49 30 1234567';
@@ -174,9 +176,15 @@ describe('color', () => {
     // One-letter ids hash to their code: 97..102 cover every index once.
     const colors = ['f', 'a', 'b', 'c', 'd', 'e'].map((id) => new Contact(id, '', '').color);
     expect(colors).toEqual([
-      0xff9b1535, 0xff0a8070, 0xff5b4a90, 0xffc8561a, 0xff0a7890, 0xffc44040,
+      0xff9b1535, 0xff0a8070, 0xff5b4a90, 0xffb24c17, 0xff0a7890, 0xffc44040,
     ]);
     expect(colors).toEqual(CONTACT_COLORS);
+  });
+
+  it('carries white initials (17 px, bold) at 4.5:1 or more in every colour', () => {
+    for (const color of CONTACT_COLORS) {
+      expect(contrastRatio(palette.white, argb(color))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('handles the most negative hash', () => {

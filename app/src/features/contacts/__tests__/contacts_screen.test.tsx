@@ -17,6 +17,7 @@ import { FakeShareSheet } from '../../../testing/fake_share_sheet';
 import { renderScreen } from '../../../testing/screen_fixture';
 import { profileProvider } from '../../profile/profile';
 import { pendingBookProvider } from '../../room/pending_book';
+import { formatPhoneForDisplay } from '../contact';
 import { contactSyncProvider, SyncStatus } from '../contact_sync';
 import { contactsProvider } from '../contacts_repo';
 import { ContactsScreen } from '../contacts_screen';
@@ -199,12 +200,15 @@ function message(): string | undefined {
 }
 
 /** The names of the rows of `members` that are listed, in list order. */
+/** A member's row button, named by what it shows: the name and the number. */
+const rowName = (member: Pick<Member, 'name' | 'phone'>) =>
+  `${member.name}, ${formatPhoneForDisplay(member.phone)}`;
+
 function listed(members: readonly Member[]): string[] {
-  const names = new Set(members.map((m) => m.name));
+  const byRow = new Map(members.map((m) => [rowName(m), m.name]));
   return screen
     .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel)
-    .filter((label) => names.has(label));
+    .flatMap((b) => byRow.get(b.props.accessibilityLabel) ?? []);
 }
 
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
@@ -227,7 +231,7 @@ describe('the family list', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('ON FABLUNAR')).toBeNull();
     expect(screen.queryByText('INVITE FAMILY')).toBeNull();
-    expect(screen.queryByRole('button', { name: GRAN.name })).toBeNull();
+    expect(screen.queryByRole('button', { name: rowName(GRAN) })).toBeNull();
   });
 
   it('each member with their number and two call buttons, sorted, then the ways to get more family', async () => {
@@ -237,15 +241,15 @@ describe('the family list', () => {
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Update from my contacts',
       'Add by phone number',
-      GRAN.name,
+      rowName(GRAN),
       'Voice call (no camera)',
       'Video call and read together',
-      ION.name,
+      rowName(ION),
       'Voice call (no camera)',
       'Video call and read together',
-      'Send an invitation',
-      'Find family in my contacts',
-      'Add by phone number',
+      'Send an invitation, Grandchildren, children, friends',
+      'Find family in my contacts, See who else has joined',
+      'Add by phone number, If they are not in your contacts',
     ]);
     for (const text of [
       'ON FABLUNAR',
@@ -303,15 +307,15 @@ describe('the family list', () => {
 
     expect(screen.getByText('ON FABLUNAR')).toBeTruthy();
     expect(listed(membersOf(6))).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'Find family in my contacts' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Find family in my contacts(,|$)/ })).toBeNull();
     expect(screen.queryByText(TEXT.empty)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Send an invitation' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Send an invitation(,|$)/ })).toBeTruthy();
   });
 
   it("the invitation is shared with the user's own name", async () => {
     const f = await renderContacts({ family: [GRAN] });
 
-    await press(f, 'Send an invitation');
+    await press(f, /^Send an invitation(,|$)/);
 
     expect(f.shareSheet.shared).toEqual([
       `Let's read fairy tales together on a video call! Install Fablunar: https://site.test — ${MY_NAME}`,
@@ -323,7 +327,7 @@ describe('calling a member', () => {
   it.each([
     { pressed: 'the voice button', name: 'Voice call (no camera)', video: false },
     { pressed: 'the video button', name: 'Video call and read together', video: true },
-    { pressed: 'the row itself', name: GRAN.name, video: true },
+    { pressed: 'the row itself', name: rowName(GRAN), video: true },
   ])('$pressed: a call, with video $video, on the ringing screen', async ({ name, video }) => {
     const f = await renderContacts({ family: [GRAN] });
 
@@ -363,7 +367,7 @@ describe('calling a member', () => {
     await press(f, 'Cancel');
     expect(screen.queryByText(/Who would you like/)).toBeNull();
 
-    await press(f, GRAN.name);
+    await press(f, rowName(GRAN));
     expect(f.call.calls).toEqual([`call(${GRAN.uid}, undefined, true)`]);
   });
 });
@@ -374,7 +378,7 @@ describe('finding family in the address book', () => {
     expect(screen.getByText(TEXT.empty)).toBeTruthy();
     expect(screen.getByText(TEXT.emptyBody)).toBeTruthy();
 
-    await press(f, 'Find family in my contacts');
+    await press(f, /^Find family in my contacts(,|$)/);
     expect(screen.getByRole('header', { name: TEXT.consentTitle })).toBeTruthy();
 
     await press(f, 'Not now');
@@ -390,7 +394,7 @@ describe('finding family in the address book', () => {
   it('Continue: consent is kept, the address book is read, and the newcomers are told and listed', async () => {
     const f = await renderContacts({ registered: [GRAN] });
 
-    await press(f, 'Find family in my contacts');
+    await press(f, /^Find family in my contacts(,|$)/);
     await press(f, 'Continue');
 
     expect(f.container.read(contactSyncProvider.notifier).hasConsent).toBe(true);
@@ -413,7 +417,7 @@ describe('finding family in the address book', () => {
     const f = await renderContacts({ consent: true });
     f.addressBook.access = 'permanentlyDenied';
 
-    await press(f, 'Find family in my contacts');
+    await press(f, /^Find family in my contacts(,|$)/);
 
     expect(message()).toBe(TEXT.denied);
     expect(screen.getByText(TEXT.emptyDenied)).toBeTruthy();
@@ -428,7 +432,7 @@ describe('finding family in the address book', () => {
       'matchContacts',
     );
 
-    await press(f, 'Find family in my contacts');
+    await press(f, /^Find family in my contacts(,|$)/);
 
     expect(message()).toBe(TEXT.couldNotCheck);
   });
@@ -439,7 +443,7 @@ describe('finding family in the address book', () => {
     await press(f, 'Update from my contacts');
 
     expect(button('Update from my contacts')).toBeDisabled();
-    expect(button('Looking through your contacts…')).toBeDisabled();
+    expect(button(/^Looking through your contacts…(,|$)/)).toBeDisabled();
     await pull(f);
     expect(message()).toBe(TEXT.couldNotCheck);
 
@@ -449,14 +453,14 @@ describe('finding family in the address book', () => {
     });
     expect(message()).toBe(TEXT.upToDate);
     expect(button('Update from my contacts')).toBeEnabled();
-    expect(button('Find family in my contacts')).toBeEnabled();
+    expect(button(/^Find family in my contacts(,|$)/)).toBeEnabled();
   });
 
   it('the empty view waits too while a sync runs', async () => {
     const f = await renderContacts({ consent: true });
     f.addressBook.holdReads();
 
-    await press(f, 'Find family in my contacts');
+    await press(f, /^Find family in my contacts(,|$)/);
 
     expect(button('Looking…')).toBeDisabled();
   });
@@ -623,8 +627,8 @@ describe('the add sheet', () => {
 
     expect(message()).toBe(TEXT.added);
     expect(screen.queryByLabelText('Phone number')).toBeNull();
-    expect(buttons('Bunica')).toHaveLength(1);
-    expect(screen.queryByRole('button', { name: GRAN.name })).toBeNull();
+    expect(buttons(rowName({ ...GRAN, name: 'Bunica' }))).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: rowName(GRAN) })).toBeNull();
   });
 
   it('a refusal of the backend (the lookup quota): could not check, and the sheet stays usable', async () => {
