@@ -12,6 +12,10 @@ export function freshPhoneNumber() {
   return `+40721${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`;
 }
 
+/** A number of `freshPhoneNumber` as people read it, the way the app shows it: "+40 721 234 567". */
+export const shownPhoneNumber = (number) =>
+  number.replace(/^\+40(\d{3})(\d{3})(\d{3})$/, '+40 $1 $2 $3');
+
 export async function openPhone(browser, site, { name, phoneNumber }) {
   const context = await browser.newContext();
   await context.grantPermissions(['camera', 'microphone']);

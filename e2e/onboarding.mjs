@@ -52,27 +52,28 @@ export function atPath(page, path) {
 
 /**
  * From the phone screen to signed in: types the national part of a Romanian `phoneNumber`, asks
- * for the code and types the code the emulator holds. `shots` names the screenshots to take.
+ * for the code and types the code the emulator holds. `onScreen` is awaited on each screen, once
+ * it is filled in ("phone", "code", "profileSetup"), for a screenshot or a check.
  */
-export async function signInThroughScreens(page, phoneNumber, shots = {}) {
+export async function signInThroughScreens(page, phoneNumber, onScreen = async () => {}) {
   await atPath(page, '/phone');
   const field = page.getByPlaceholder('721 234 567');
   await field.waitFor(WAIT);
   const known = (await codesFor(phoneNumber)).length;
   await field.fill(phoneNumber.replace(/^\+40/, ''));
-  if (shots.phone) await screenshot(page, shots.phone);
+  await onScreen('phone');
   await page.getByRole('button', { name: 'Get code' }).click();
   await atPath(page, '/otp');
   await page.getByRole('textbox').fill(await newCode(phoneNumber, known));
-  if (shots.code) await screenshot(page, shots.code);
+  await onScreen('code');
 }
 
 /** A new user from the phone screen to the family tab, named `name`. */
-export async function signUpThroughScreens(page, phoneNumber, name, shots = {}) {
-  await signInThroughScreens(page, phoneNumber, shots);
+export async function signUpThroughScreens(page, phoneNumber, name, onScreen = async () => {}) {
+  await signInThroughScreens(page, phoneNumber, onScreen);
   await atPath(page, '/profile-setup');
   await page.getByPlaceholder('e.g. Grandma Mary').fill(name);
-  if (shots.profileSetup) await screenshot(page, shots.profileSetup);
+  await onScreen('profileSetup');
   await page.getByRole('button', { name: "Let's go →" }).click();
   await atPath(page, '/contacts');
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { appUrl, launchBrowser } from '../browser.mjs';
-import { freshPhoneNumber } from '../call_phones.mjs';
+import { freshPhoneNumber, shownPhoneNumber } from '../call_phones.mjs';
 import {
   accountPhones,
   atPath,
@@ -35,11 +35,7 @@ test('a new user signs in through the screens, names themselves and stays signed
   await page.getByText('fablunar', { exact: true }).waitFor(WAIT);
   await screenshot(page, 'splash');
   await page.getByRole('button', { name: 'tap to begin' }).click();
-  await signUpThroughScreens(page, phoneNumber, 'Ana Pop', {
-    phone: 'phone',
-    code: 'code',
-    profileSetup: 'profile-setup',
-  });
+  await signUpThroughScreens(page, phoneNumber, 'Ana Pop', (step) => screenshot(page, step));
 
   // Signed in across a reload, and the splash sends a known user straight to the family tab.
   await page.reload();
@@ -50,7 +46,7 @@ test('a new user signs in through the screens, names themselves and stays signed
   await page.getByRole('tab', { name: 'Profile' }).click();
   await atPath(page, '/profile');
   await page.getByText('Ana Pop').waitFor(WAIT);
-  await page.getByText(phoneNumber).waitFor(WAIT);
+  await page.getByText(shownPhoneNumber(phoneNumber)).waitFor(WAIT);
   await screenshot(page, 'profile');
   assert.deepEqual(failures, []);
 });
