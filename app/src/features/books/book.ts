@@ -94,6 +94,8 @@ export interface BookPageFields {
   readonly thumb: string;
   readonly text: string;
   readonly sounds: readonly PageSound[];
+  /** What the picture shows, for a screen reader; absent, the picture is decoration. */
+  readonly description?: string;
 }
 
 export class BookPage implements BookPageFields {
@@ -101,12 +103,14 @@ export class BookPage implements BookPageFields {
   readonly thumb: string;
   readonly text: string;
   readonly sounds: readonly PageSound[];
+  readonly description: string;
 
   constructor(fields: BookPageFields) {
     this.image = fields.image;
     this.thumb = fields.thumb;
     this.text = fields.text;
     this.sounds = Object.freeze([...fields.sounds]);
+    this.description = fields.description ?? '';
     Object.freeze(this);
   }
 
@@ -118,6 +122,7 @@ export class BookPage implements BookPageFields {
       thumb: fileAddress(contentBase, requiredString(object, 'thumb')),
       text: requiredString(object, 'text'),
       sounds: sounds.map((sound) => PageSound.fromJson(sound, contentBase)),
+      description: optionalString(object, 'description') ?? '',
     });
   }
 }

@@ -31,7 +31,12 @@ export function BookCard({
         onPress={onPress}
         style={styles.card}
       >
-        <BookCover bookId={book.id} url={book.cover} style={{ width, height: width }} />
+        <BookCover
+          bookId={book.id}
+          title={book.title}
+          url={book.cover}
+          style={{ width, height: width }}
+        />
         <View style={styles.text}>
           <Text style={styles.title} numberOfLines={2}>
             {book.title}

@@ -11,10 +11,13 @@ import { BookImage } from './book_image';
  */
 export function BookCover({
   bookId,
+  title,
   url,
   style,
 }: {
   bookId: number;
+  /** The picture's text alternative. */
+  title: string;
   url: string | undefined;
   style: StyleProp<ViewStyle>;
 }) {
@@ -23,7 +26,7 @@ export function BookCover({
       {url === undefined ? (
         <View style={styles.fill} />
       ) : (
-        <BookImage url={url} fit="cover" failedLook="fill" style={styles.fill} />
+        <BookImage url={url} alt={title} fit="cover" failedLook="fill" style={styles.fill} />
       )}
     </Animated.View>
   );

@@ -70,7 +70,12 @@ function BookView({ book }: { book: Book }) {
       <StatusBar barStyle={inCall ? 'dark-content' : 'light-content'} />
       <CallBanner />
       <View style={styles.header}>
-        <BookCover bookId={book.id} url={book.pages[0]?.image} style={StyleSheet.absoluteFill} />
+        <BookCover
+          bookId={book.id}
+          title={book.title}
+          url={book.pages[0]?.image}
+          style={StyleSheet.absoluteFill}
+        />
         <View style={[styles.back, { top: (inCall ? 0 : insets.top) + 12 }]}>
           <RoundIconButton
             icon={ChevronLeft}

@@ -10,6 +10,8 @@ import { bookImageCacheProvider, type BookFileCache } from './book_images';
 export interface BookImageProps {
   /** The picture's address. */
   url: string;
+  /** The picture's text alternative; empty for a picture that only decorates. */
+  alt: string;
   /** cover: fills the box, cropped; contain: fits inside it. */
   fit: 'cover' | 'contain';
   style?: StyleProp<ViewStyle>;
@@ -33,7 +35,7 @@ function firstShown(cache: BookFileCache, url: string): Shown {
  * A book picture from the book file cache: a copy this run has shown already at once, else a
  * plain fill while it loads, the fill with a glyph when it cannot be had.
  */
-export function BookImage({ url, fit, style, failedLook = 'glyph' }: BookImageProps) {
+export function BookImage({ url, alt, fit, style, failedLook = 'glyph' }: BookImageProps) {
   const cache = useRead(bookImageCacheProvider);
   const [state, setState] = useState<Shown>(() => firstShown(cache, url));
   let shown = state;
@@ -69,6 +71,9 @@ export function BookImage({ url, fit, style, failedLook = 'glyph' }: BookImagePr
           // Memory only: the book file cache is the disk copy.
           cachePolicy="memory"
           style={StyleSheet.absoluteFill}
+          // The web build writes the label, not `alt`, into the picture's alt text.
+          accessibilityLabel={alt}
+          accessible={alt !== ''}
           accessibilityIgnoresInvertColors
           onLoad={() => setState((now) => (now === shown ? { ...shown, loaded: true } : now))}
           onError={() => setState((now) => (now === shown ? { url, look: 'failed' } : now))}

@@ -40,7 +40,12 @@ export function ReaderPage({
     <View style={styles.page}>
       <View style={{ height: statusBarHeight, backgroundColor: readerColours.night }} />
       <View style={{ width, height: width, backgroundColor: readerColours.night }}>
-        <BookImage url={page.image} fit="contain" style={StyleSheet.absoluteFill} />
+        <BookImage
+          url={page.image}
+          alt={page.description}
+          fit="contain"
+          style={StyleSheet.absoluteFill}
+        />
         {pointer && <PictureTouch pointer={pointer} size={width} />}
         {page.sounds.length > 0 && (
           <View style={styles.sounds}>

@@ -56,7 +56,7 @@ export function SoundButton({ label, name, icon, playing, onPress }: SoundButton
                 <Music size={30} color={palette.accent} />
               </View>
             ) : (
-              <BookImage url={icon} fit="cover" style={StyleSheet.absoluteFill} />
+              <BookImage url={icon} alt="" fit="cover" style={StyleSheet.absoluteFill} />
             )}
           </View>
         </Animated.View>

@@ -30,10 +30,12 @@ export function ActionRow({
       <View style={styles.icon}>
         <Icon size={20} color={palette.accent} />
       </View>
-      <View style={styles.text}>
+      {/* One text of two lines, so what is shown reads as the name says it. */}
+      <Text style={styles.text}>
         <Text style={styles.title}>{title}</Text>
+        {'\n'}
         <Text style={styles.subtitle}>{subtitle}</Text>
-      </View>
+      </Text>
     </FeedbackPressable>
   );
 }
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(palette.accent, 0.12),
   },
-  text: { flex: 1, gap: 2 },
-  title: { fontSize: 16, fontWeight: '700', color: palette.text },
-  subtitle: { fontSize: 13, color: palette.secondaryText },
+  text: { flex: 1 },
+  title: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: palette.text },
+  subtitle: { fontSize: 13, lineHeight: 19, color: palette.secondaryText },
 });

@@ -10,6 +10,8 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { formatPhoneForDisplay, type Contact } from './contact';
 
 const BUTTON = 44;
+const AVATAR = 48;
+const EDGE = 16;
 const RING = 1.5;
 
 /**
@@ -46,14 +48,21 @@ export function ContactRow({
         onPress={() => onCall(true)}
         style={styles.person}
       >
-        <Avatar initials={initialsOf(contact.name)} color={argb(contact.color)} size={48} />
-        <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {contact.name}
-          </Text>
-          {phone !== '' && <Text style={styles.phone}>{phone}</Text>}
-        </View>
+        {/* One text of two lines, so what is shown reads as the name says it. */}
+        <Text style={styles.who} numberOfLines={phone === '' ? 1 : 2} ellipsizeMode="tail">
+          <Text style={styles.name}>{contact.name}</Text>
+          {phone !== '' && (
+            <>
+              {'\n'}
+              <Text style={styles.phone}>{phone}</Text>
+            </>
+          )}
+        </Text>
       </FeedbackPressable>
+      {/* Drawn over the button, which a tap on it reaches: its initials are not the name. */}
+      <View style={styles.avatar} pointerEvents="none" aria-hidden>
+        <Avatar initials={initialsOf(contact.name)} color={argb(contact.color)} size={AVATAR} />
+      </View>
       <View style={styles.ring}>
         <RoundIconButton
           icon={Phone}
@@ -89,13 +98,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingLeft: 16,
+    paddingLeft: EDGE + AVATAR + 14,
     paddingVertical: 10,
   },
-  who: { flex: 1, marginLeft: 4 },
-  name: { fontSize: 17, fontWeight: '700', color: palette.text },
-  phone: { marginTop: 2, fontSize: 13, color: palette.secondaryText },
+  avatar: { position: 'absolute', left: EDGE },
+  who: { flex: 1 },
+  name: { fontSize: 17, lineHeight: 23, fontWeight: '700', color: palette.text },
+  phone: { fontSize: 13, lineHeight: 19, color: palette.secondaryText },
   ring: {
     width: BUTTON,
     height: BUTTON,

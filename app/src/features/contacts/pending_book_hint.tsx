@@ -27,7 +27,7 @@ export function PendingBookHint({ bookId }: { bookId: number }) {
     <View style={styles.box}>
       <View style={styles.thumb}>
         {picture !== undefined && (
-          <BookImage url={picture} fit="cover" style={StyleSheet.absoluteFill} />
+          <BookImage url={picture} alt={book.title} fit="cover" style={StyleSheet.absoluteFill} />
         )}
       </View>
       <Text style={styles.text}>

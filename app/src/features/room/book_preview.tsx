@@ -20,7 +20,7 @@ export function BookPreview({ book, incoming }: { book: Book; incoming: boolean 
       {book.cover === undefined ? (
         <View style={[styles.cover, styles.blank]} />
       ) : (
-        <BookImage url={book.cover} fit="cover" style={styles.cover} />
+        <BookImage url={book.cover} alt={book.title} fit="cover" style={styles.cover} />
       )}
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2}>

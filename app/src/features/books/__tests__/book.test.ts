@@ -135,6 +135,13 @@ describe('parse', () => {
       (b) => b.pages[0]?.sounds[0]?.icon,
       `${BASE}/owl.png`,
     ],
+    ['no page description', { pages: [pageJson()] }, (b) => b.pages[0]?.description, ''],
+    [
+      'a page description',
+      { pages: [pageJson({ description: 'A fox under the moon' })] },
+      (b) => b.pages[0]?.description,
+      'A fox under the moon',
+    ],
     ['no pages', { pages: [] }, (b) => b.cover, undefined],
   ])('%s', (_what, fields, pick, expected) => {
     expect(pick(parseOne(fields))).toEqual(expected);

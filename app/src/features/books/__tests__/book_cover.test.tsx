@@ -40,7 +40,7 @@ function showCover(cache: BookFileCache, url = COVER) {
   const container = createContainer({ overrides: [bookImageCacheProvider.overrideWith(cache)] });
   return render(
     <ContainerScope container={container}>
-      <BookCover bookId={7} url={url} style={{ width: 120, height: 120 }} />
+      <BookCover bookId={7} title="Moon Fox" url={url} style={{ width: 120, height: 120 }} />
     </ContainerScope>,
   );
 }

@@ -18,10 +18,17 @@ function show(
   url = PAGE,
   fit: 'cover' | 'contain' = 'contain',
   failedLook?: 'glyph' | 'fill',
+  alt = '',
 ) {
   const container = createContainer({ overrides: [bookImageCacheProvider.overrideWith(files)] });
   const picture = (
-    <BookImage url={url} fit={fit} failedLook={failedLook} style={{ width: 200, height: 150 }} />
+    <BookImage
+      url={url}
+      alt={alt}
+      fit={fit}
+      failedLook={failedLook}
+      style={{ width: 200, height: 150 }}
+    />
   );
   const view = render(picture, {
     wrapper: ({ children }) => (
@@ -119,9 +126,19 @@ describe('BookImage', () => {
       await settle();
       files.hold(NEXT);
 
-      view.rerender(<BookImage url={NEXT} fit="contain" />);
+      view.rerender(<BookImage url={NEXT} alt="" fit="contain" />);
       expect(box().image?.props.source).toEqual({ uri: FakeBookFileCache.fileOf(NEXT) });
     });
+  });
+
+  it.each([
+    ['is read by its text alternative', 'A fox under the moon', true],
+    ['without one, is left out of what a screen reader reads', '', false],
+  ])('a picture %s', async (_, alt, read) => {
+    show(new FakeBookFileCache(), PAGE, 'contain', undefined, alt);
+    await settle();
+
+    expect(box().image?.props).toMatchObject({ accessibilityLabel: alt, accessible: read });
   });
 
   it('a new address shows the loading look until its own file is there', async () => {
@@ -130,7 +147,7 @@ describe('BookImage', () => {
     await settle();
     const release = files.hold(NEXT);
 
-    view.rerender(<BookImage url={NEXT} fit="contain" />);
+    view.rerender(<BookImage url={NEXT} alt="" fit="contain" />);
     await settle();
     expect(box().image).toBeNull();
 

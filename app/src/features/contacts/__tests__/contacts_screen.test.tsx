@@ -251,9 +251,11 @@ describe('the family list', () => {
       'Find family in my contacts, See who else has joined',
       'Add by phone number, If they are not in your contacts',
     ]);
+    // The initials are seen, not read: the row's name is the person's.
+    expect(screen.getByText('GM', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('GM')).toBeNull();
     for (const text of [
       'ON FABLUNAR',
-      'GM',
       '+40 721 000 002',
       'INVITE FAMILY',
       'See who else has joined',
