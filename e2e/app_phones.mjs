@@ -101,8 +101,8 @@ export async function addByNumber(phone, number, name) {
   await page.getByRole('button', { name: 'Add', exact: true }).click();
 }
 
-/** The family list's row of `name`. */
-export const familyRow = (phone, name) => phone.page.getByRole('button', { name, exact: true });
+/** The family list's row of `name`: the person's button and their two call buttons. */
+export const familyRow = (phone, name) => phone.page.getByRole('group', { name, exact: true });
 
 /** The short message the app shows at the bottom, if it shows `text`. */
 export const message = (phone, text) => phone.page.getByRole('alert').filter({ hasText: text });
