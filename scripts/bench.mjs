@@ -7,7 +7,7 @@ import { emulatorsOnly, firebase, firestoreEmulator, buildStale, run } from './l
 import { ensureMachinePackages } from './machine_packages.mjs';
 import { printWebBundle } from './web_bundle.mjs';
 
-ensureMachinePackages(['chromium', 'jdk']);
+ensureMachinePackages(['chromium', 'emojiFont', 'jdk']);
 run('npm', ['run', 'bench', '--workspace', 'app']);
 buildStale();
 printWebBundle();

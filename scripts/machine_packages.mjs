@@ -1,7 +1,8 @@
-// What the local stack needs from the machine besides npm: Chromium for the browser tests, a JDK
-// for the emulators (Java, and its jar tool for the Firestore emulator's launcher), and the
-// network tools of the bad-network tests. Missing ones are installed where this process may install Debian packages (root with apt-get);
-// elsewhere the run stops with the command to run.
+// What the local stack needs from the machine besides npm: Chromium and a colour emoji font for
+// the browser tests, a JDK for the emulators (Java, and its jar tool for the Firestore emulator's
+// launcher), and the network tools of the bad-network tests. Missing ones are installed where
+// this process may install Debian packages (root with apt-get); elsewhere the run stops with the
+// command to run.
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -24,11 +25,22 @@ export function chromiumPath() {
   return process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser');
 }
 
+/** Whether fontconfig knows a font of that family. */
+function hasFont(family) {
+  if (!onPath('fc-list')) return false;
+  return execFileSync('fc-list', [`:family=${family}`], { encoding: 'utf8' }).trim() !== '';
+}
+
 export const NEEDS = {
   chromium: {
     what: 'Chromium (browser tests)',
     debian: 'chromium',
     present: () => Boolean(chromiumPath()),
+  },
+  emojiFont: {
+    what: 'a colour emoji font (country flags in the browser tests and their screenshots)',
+    debian: 'fonts-noto-color-emoji',
+    present: () => hasFont('Noto Color Emoji'),
   },
   jdk: {
     what: 'a Java 17 JDK with its jar tool (Firebase emulators)',

@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { emulatorsOnly, firebase, firestoreEmulator, root } from './local_stack.mjs';
 import { ensureMachinePackages } from './machine_packages.mjs';
 
-ensureMachinePackages(['chromium', 'jdk']);
+ensureMachinePackages(['chromium', 'emojiFont', 'jdk']);
 
 const app = join(root, 'app');
 const reports = join(root, '.cache', 'test-reports');

@@ -52,7 +52,7 @@ switch (suite) {
     break;
   }
   case 'e2e':
-    ensureMachinePackages(['chromium', 'jdk']);
+    ensureMachinePackages(['chromium', 'emojiFont', 'jdk']);
     buildStale();
     await withEmulators(
       emulatorsOnly,
