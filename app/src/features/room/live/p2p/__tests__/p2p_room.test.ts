@@ -645,7 +645,8 @@ describe('peer-to-peer room: a fresh room of the same party', () => {
       ),
       { numRuns: 40 },
     );
-  });
+    // Forty runs take under two seconds alone; beside a full test run's other work, past five.
+  }, 30_000);
 });
 
 describe('peer-to-peer room: bad input and clean-up', () => {
