@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { palette } from '../../core/theme/palette';
 import type { IconComponent } from '../../core/widgets/buttons';
+import { focusRing, useFocusRing } from '../../core/widgets/focus_ring';
 
 /**
  * The library's look of a search field: compact, lightly filled, its border in the accent colour
@@ -22,9 +22,9 @@ export function SearchField({
   onChangeText: (text: string) => void;
   autoFocus?: boolean;
 }) {
-  const [focused, setFocused] = useState(false);
+  const { focused, ...focusEvents } = useFocusRing();
   return (
-    <View style={[styles.field, focused && styles.focused]}>
+    <View style={[styles.field, focused && focusRing.shown]}>
       {Icon && <Icon size={18} color={palette.muted} />}
       <TextInput
         accessibilityLabel={hint}
@@ -32,12 +32,11 @@ export function SearchField({
         placeholderTextColor={palette.secondaryText}
         value={value}
         onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        {...focusEvents}
         autoFocus={autoFocus}
         autoCorrect={false}
         returnKeyType="search"
-        style={styles.input}
+        style={[styles.input, focusRing.bareInput]}
       />
     </View>
   );
@@ -54,14 +53,10 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
     backgroundColor: palette.card,
   },
-  focused: { borderColor: palette.accent },
   input: {
     flex: 1,
     paddingVertical: 9,
     fontSize: 15,
     color: palette.text,
-    // The field's own border shows the focus: no browser focus ring inside it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
 });

@@ -8,6 +8,7 @@ import { useContainer, useRead } from '../../core/container/container_scope';
 import { palette } from '../../core/theme/palette';
 import { useShown } from '../../core/use_shown';
 import { PillButton, type IconComponent } from '../../core/widgets/buttons';
+import { focusRing, useFocusRing } from '../../core/widgets/focus_ring';
 import { SheetModal, sheetStyle } from '../../core/widgets/sheet_modal';
 import { useL10n } from '../../l10n/l10n_scope';
 import { addMessage, tryAdding, type AddOutcome } from './add_outcome';
@@ -128,15 +129,17 @@ function Field({
   | 'returnKeyType'
   | 'onSubmitEditing'
 >) {
+  const { focused, ...focusEvents } = useFocusRing();
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && focusRing.shown]}>
       <Icon size={20} color={palette.muted} />
       <TextInput
         accessibilityLabel={hint}
         placeholder={hint}
         placeholderTextColor={palette.secondaryText}
         autoCorrect={false}
-        style={styles.input}
+        style={[styles.input, focusRing.bareInput]}
+        {...focusEvents}
         {...input}
       />
     </View>

@@ -8,6 +8,7 @@ import { useContainer, useRead, useWatch } from '../../core/container/container_
 import { debugLog, errorText } from '../../core/debug_log';
 import { PillButton } from '../../core/widgets/buttons';
 import { FeedbackPressable } from '../../core/widgets/feedback_pressable';
+import { focusRing, useFocusRing } from '../../core/widgets/focus_ring';
 import { useL10n } from '../../l10n/l10n_scope';
 import { authErrorText, phoneAuthProvider } from '../auth/phone_auth';
 import { FieldLabel, OnboardScaffold } from './onboard_scaffold';
@@ -18,6 +19,7 @@ import { useShown } from '../../core/use_shown';
 /** Asks for the phone number and requests the SMS code for it. */
 export function PhoneScreen() {
   const l10n = useL10n();
+  const { focused, ...focusEvents } = useFocusRing();
   const container = useContainer();
   const router = useRead(routerProvider);
   const auth = useWatch(phoneAuthProvider);
@@ -42,7 +44,7 @@ export function PhoneScreen() {
   return (
     <OnboardScaffold title={l10n.phoneTitle} subtitle={l10n.phoneSubtitle} showLogo>
       <FieldLabel text={l10n.phoneLabel} />
-      <View style={styles.box}>
+      <View style={[styles.box, focused && focusRing.shown]}>
         <FeedbackPressable
           accessibilityRole="button"
           accessibilityLabel={`${country.name} ${dialCode(country)}`}
@@ -61,7 +63,8 @@ export function PhoneScreen() {
           placeholderTextColor={palette.muted}
           keyboardType="phone-pad"
           autoFocus
-          style={styles.number}
+          {...focusEvents}
+          style={[styles.number, focusRing.bareInput]}
         />
       </View>
       <View style={styles.button}>

@@ -8,6 +8,7 @@ import { routerProvider } from '../../app/router';
 import { useRead } from '../../core/container/container_scope';
 import { Avatar, initialsOf } from '../../core/widgets/avatar';
 import { PillButton } from '../../core/widgets/buttons';
+import { focusRing, useFocusRing } from '../../core/widgets/focus_ring';
 import { useL10n } from '../../l10n/l10n_scope';
 import { profileProvider } from '../profile/profile';
 import { FieldLabel, OnboardScaffold } from './onboard_scaffold';
@@ -18,6 +19,7 @@ const AVATAR = 88;
 /** Asks a new user for the name family members will see. */
 export function ProfileSetupScreen() {
   const l10n = useL10n();
+  const { focused, ...focusEvents } = useFocusRing();
   const router = useRead(routerProvider);
   const messenger = useRead(messengerProvider);
   const profiles = useRead(profileProvider.notifier);
@@ -66,7 +68,8 @@ export function ProfileSetupScreen() {
         autoFocus
         returnKeyType="done"
         editable={!saving}
-        style={styles.name}
+        {...focusEvents}
+        style={[styles.name, focusRing.bareInput, focused && focusRing.shown]}
       />
       <View style={styles.spacer} />
       <PillButton

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthError } from '../../../core/firebase/backend_services';
+import { focusRingsShown } from '../../../testing/focus_rings';
 import { renderScreen } from '../../../testing/screen_fixture';
 import { PhoneScreen } from '../phone_screen';
 
@@ -21,6 +22,15 @@ function chooseCountry(row: string) {
 }
 
 describe('phone screen', () => {
+  it('rings the rounded frame of the number while the field has the focus', async () => {
+    await phoneScreen();
+    expect(focusRingsShown()).toBe(0);
+    fireEvent(field(), 'focus');
+    expect(focusRingsShown()).toBe(1);
+    fireEvent(field(), 'blur');
+    expect(focusRingsShown()).toBe(0);
+  });
+
   it('drops letters and plus signs as they are typed', async () => {
     await phoneScreen();
     type('+40 (721) abc-234');

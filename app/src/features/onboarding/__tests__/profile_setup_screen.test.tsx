@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { FunctionsError } from '../../../core/firebase/backend_services';
 import { deferred } from '../../../testing/container_fixtures';
 import { FakeBackend } from '../../../testing/fake_backend';
+import { focusRingsShown } from '../../../testing/focus_rings';
 import { renderScreen } from '../../../testing/screen_fixture';
 import { profileProvider } from '../../profile/profile';
 import { ProfileSetupScreen } from '../profile_setup_screen';
@@ -45,6 +46,14 @@ describe('profile set-up screen', () => {
     expect(screen.getByText(row.initials)).toBeTruthy();
     if (row.enabled) expect(go()).toBeEnabled();
     else expect(go()).toBeDisabled();
+  });
+
+  it('rings the rounded name field itself while it has the focus', async () => {
+    await setupScreen();
+    fireEvent(field(), 'focus');
+    expect(focusRingsShown()).toBe(1);
+    fireEvent(field(), 'blur');
+    expect(focusRingsShown()).toBe(0);
   });
 
   it('starts with the name the profile already has', async () => {
