@@ -8,6 +8,7 @@ import {
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from './core/theme/palette';
+import { ModalAreaContext } from './core/widgets/app_modal';
 import { useSvgId } from './core/widgets/svg_id';
 
 /** Windows at least this wide (tablets, desktops) show the app in a phone-shaped frame. */
@@ -29,7 +30,7 @@ function frameHeight(windowHeight: number): number {
  * status bar, no other insets).
  *
  * Both cases render the same tree, so resizing a window across the threshold keeps the page's
- * state.
+ * state. Sheets and dialogs sit inside the frame too.
  */
 export function PhoneFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
@@ -41,6 +42,15 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
     () => ({ x: 0, y: 0, width: FRAME_WIDTH - 2 * RIM, height: height - 2 * RIM }),
     [height],
   );
+  const modalArea = useMemo(
+    () => ({
+      width: pageFrame.width,
+      height: pageFrame.height,
+      borderRadius: CORNER - RIM,
+      overflow: 'hidden' as const,
+    }),
+    [pageFrame],
+  );
   return (
     <View style={framed ? styles.desk : styles.fill}>
       {framed && <DeskGlow width={window.width} height={window.height} />}
@@ -48,7 +58,9 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
         <View style={framed ? styles.screen : styles.fill}>
           <SafeAreaFrameContext.Provider value={framed ? pageFrame : windowFrame}>
             <SafeAreaInsetsContext.Provider value={framed ? PAGE_INSETS : windowInsets}>
-              {children}
+              <ModalAreaContext.Provider value={framed ? modalArea : null}>
+                {children}
+              </ModalAreaContext.Provider>
             </SafeAreaInsetsContext.Provider>
           </SafeAreaFrameContext.Provider>
         </View>

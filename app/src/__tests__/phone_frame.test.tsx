@@ -7,6 +7,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
+import { AppModal } from '../core/widgets/app_modal';
 import { PhoneFrame } from '../phone_frame';
 
 // What a page learns of its screen.
@@ -46,7 +47,30 @@ function frameStyle(): ViewStyle | undefined {
   return undefined;
 }
 
+/** The size of the box a modal's content is laid out in, if it has one of its own. */
+function modalBox(): ViewStyle | undefined {
+  for (let node = screen.getByText('sheet').parent; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style as ViewStyle | undefined);
+    if (typeof node.type === 'string' && style?.width !== undefined) return style;
+  }
+  return undefined;
+}
+
 describe('PhoneFrame', () => {
+  it.each([
+    ['over the whole window on a phone', 599, undefined],
+    ['inside the frame on a wide window', 1024, { width: 370, height: 824, overflow: 'hidden' }],
+  ])('lays a modal out %s', (_, width, box) => {
+    renderOnScreen(
+      width,
+      900,
+      <AppModal visible transparent>
+        <Text>sheet</Text>
+      </AppModal>,
+    );
+    expect(modalBox()).toEqual(box === undefined ? undefined : expect.objectContaining(box));
+  });
+
   it('leaves the page on a window narrower than 600 as it is', () => {
     renderOnScreen(599, 900);
     expect(screen.getByText('599x900 insets 47 0 0 34')).toBeTruthy();

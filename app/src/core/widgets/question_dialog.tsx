@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/palette';
+import { AppModal } from './app_modal';
 import { FeedbackPressable } from './feedback_pressable';
 import { withOpacity } from './with_opacity';
 
@@ -34,7 +35,7 @@ export function QuestionDialog({
 }: QuestionDialogProps) {
   const no = () => onAnswer(false);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={no}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={no}>
       <View style={styles.fill}>
         {/* The no button says the same to a screen reader; this one is for the eye only. */}
         <Pressable
@@ -64,7 +65,7 @@ export function QuestionDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/palette';
+import { AppModal } from './app_modal';
 import { withOpacity } from './with_opacity';
 
 export interface SheetModalProps {
@@ -35,7 +36,7 @@ export function SheetModal({
     </>
   );
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       {avoidKeyboard ? (
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -46,7 +47,7 @@ export function SheetModal({
       ) : (
         <View style={styles.fill}>{content}</View>
       )}
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,8 +1,9 @@
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette } from '../../core/theme/palette';
+import { AppModal } from '../../core/widgets/app_modal';
 import { routerProvider } from '../../app/router';
 import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
 import { debugLog, errorText } from '../../core/debug_log';
@@ -103,7 +104,7 @@ function CountryMenu({
 }) {
   const l10n = useL10n();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={l10n.cancel}
@@ -124,7 +125,7 @@ function CountryMenu({
           ))}
         </ScrollView>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
