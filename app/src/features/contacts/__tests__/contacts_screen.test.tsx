@@ -293,6 +293,7 @@ describe('the family list', () => {
   it.each([
     ['a name, in any case', 'mEmBeR 1', ['Member 1']],
     ['digits of a number', '00003', ['Member 3']],
+    ['a number as it is shown', '722 000 003', ['Member 3']],
     ['the start of every number', '+407', membersOf(6).map((m) => m.name)],
   ])('searching for %s', async (_, search, found) => {
     await renderContacts({ family: membersOf(6) });
