@@ -1,6 +1,7 @@
-// How long the web app takes from navigation start to its splash painted, in Chromium against the
-// hosting emulator, next to a static page holding only the word, served the same way. Run inside
-// the emulators by scripts/bench.mjs.
+// How long the web app takes from navigation start to its splash painted, and to its first screen
+// a person can use (the splash's "tap to begin"), in Chromium against the hosting emulator, next
+// to a static page holding only the word, served the same way. Run inside the emulators by
+// scripts/bench.mjs.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,6 +20,13 @@ const BLANK_PAGE = 'bench-blank.html';
 function watchForWord() {
   let resolve;
   window.splashPainted = new Promise((r) => (resolve = r));
+  let usable;
+  window.firstUsable = new Promise((r) => (usable = r));
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[aria-label="tap to begin"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => usable(performance.now()));
+  }).observe(document, { subtree: true, childList: true });
   const visibleWord = () => {
     if (!document.body) return false;
     const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -55,8 +63,11 @@ function watchForWord() {
   requestAnimationFrame(eachFrame);
 }
 
-/** Milliseconds from navigation start to the word painted, in a fresh browser context. */
-async function timeToWord(browser, url) {
+/**
+ * Milliseconds from navigation start to the word painted, in a fresh browser context; with
+ * `usable`, to the first screen a person can use.
+ */
+async function timeToWord(browser, url, usable = false) {
   const context = await browser.newContext();
   try {
     await context.addInitScript(watchForWord);
@@ -71,7 +82,8 @@ async function timeToWord(browser, url) {
         TIMEOUT_MS,
       ).unref(),
     );
-    return await Promise.race([page.evaluate(() => window.splashPainted), timeout]);
+    const mark = usable ? () => window.firstUsable : () => window.splashPainted;
+    return await Promise.race([page.evaluate(mark), timeout]);
   } finally {
     await context.close();
   }
@@ -90,10 +102,11 @@ try {
   // One unrecorded pair first, so the emulator's own warm-up is in neither figure.
   await timeToWord(browser, blank);
   await timeToWord(browser, app);
-  const times = { app: [], blank: [] };
+  const times = { app: [], usable: [], blank: [] };
   for (let run = 0; run < RUNS; run++) {
     times.blank.push(await timeToWord(browser, blank));
     times.app.push(await timeToWord(browser, app));
+    times.usable.push(await timeToWord(browser, app, true));
   }
   const line = (name, values) =>
     `  ${name.padEnd(34)} median ${ms(median(values))}   min ${ms(Math.min(...values))}   max ${ms(Math.max(...values))}`;
@@ -102,6 +115,8 @@ try {
   );
   console.log(line('navigation → splash painted', times.app));
   console.log(line('blank page (only the word)', times.blank));
+  console.log(line('navigation → first usable screen', times.usable));
+  console.log('  goals: splash within 100 ms of the blank page, first usable screen ≤ 1,000 ms');
 } finally {
   await browser.close();
   rmSync(blankFile, { force: true });
