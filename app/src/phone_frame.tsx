@@ -11,17 +11,23 @@ import { palette } from './core/theme/palette';
 import { ModalAreaContext } from './core/widgets/app_modal';
 import { useSvgId } from './core/widgets/svg_id';
 
-/** Windows at least this wide (tablets, desktops) show the app in a phone-shaped frame. */
+/** Windows at least this wide (tablets, desktops) show the app in a phone-shaped frame… */
 export const FRAMED_FROM_WIDTH = 600;
+const LOWEST_FRAME = 560;
+const HIGHEST_FRAME = 844;
+/** The desk shown above and below the frame, together. */
+const MARGIN = 48;
+/** …when they are high enough to hold the frame at its lowest; a zoomed-in window is not. */
+export const FRAMED_FROM_HEIGHT = LOWEST_FRAME + MARGIN;
 
 const FRAME_WIDTH = 390;
 const RIM = 10;
 const CORNER = 48;
 const PAGE_INSETS: EdgeInsets = { top: 20, left: 0, right: 0, bottom: 0 };
 
-/** The frame's height in a window `windowHeight` high: a margin above and below, within limits. */
+/** The frame's height in a window `windowHeight` high that shows it: the desk's margin, no more. */
 function frameHeight(windowHeight: number): number {
-  return Math.min(Math.max(windowHeight - 48, 560), 844);
+  return Math.min(windowHeight - MARGIN, HIGHEST_FRAME);
 }
 
 /**
@@ -36,7 +42,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const windowInsets = useContext(SafeAreaInsetsContext);
   const windowFrame = useContext(SafeAreaFrameContext);
-  const framed = window.width >= FRAMED_FROM_WIDTH;
+  const framed = window.width >= FRAMED_FROM_WIDTH && window.height >= FRAMED_FROM_HEIGHT;
   const height = frameHeight(window.height);
   const pageFrame = useMemo(
     () => ({ x: 0, y: 0, width: FRAME_WIDTH - 2 * RIM, height: height - 2 * RIM }),

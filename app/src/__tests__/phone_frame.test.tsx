@@ -71,15 +71,19 @@ describe('PhoneFrame', () => {
     expect(modalBox()).toEqual(box === undefined ? undefined : expect.objectContaining(box));
   });
 
-  it('leaves the page on a window narrower than 600 as it is', () => {
-    renderOnScreen(599, 900);
-    expect(screen.getByText('599x900 insets 47 0 0 34')).toBeTruthy();
+  it.each([
+    ['narrower than 600', 599, 900],
+    // A laptop's window zoomed to 200 %: a frame would not fit, and would cut the page off.
+    ['lower than 608', 640, 360],
+  ])('leaves the page on a window %s as it is', (_, width, height) => {
+    renderOnScreen(width, height);
+    expect(screen.getByText(`${width}x${height} insets 47 0 0 34`)).toBeTruthy();
     expect(frameStyle()).toBeUndefined();
   });
 
   it.each([
     ['a window 600 wide', 600, 800, 752],
-    ['a short window, at its lowest', 1024, 500, 560],
+    ['a window just high enough, at its lowest', 1024, 608, 560],
     ['a tall window, at its highest', 1024, 1200, 844],
   ])('frames the page on %s (%i x %i) in a box 390 x %i', (_, width, height, frameHeight) => {
     renderOnScreen(width, height);

@@ -67,7 +67,7 @@ export function AppNavigator({ router, screens }: { router: NavigationRouter; sc
       onReady={() => router.locationChanged()}
       onStateChange={() => router.locationChanged()}
     >
-      <Root.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+      <Root.Navigator initialRouteName="splash" screenOptions={PAGE_OPTIONS}>
         {rootRoutes.map((route) => (
           <Root.Screen key={route.name} name={route.name} options={pageTransition(route.kind)}>
             {({ route: { params } }) => {
@@ -89,6 +89,13 @@ export function AppNavigator({ router, screens }: { router: NavigationRouter; sc
   );
 }
 
+/**
+ * No headers, and each page kept to the screen. In a browser a stack that fills the window would
+ * otherwise grow a page taller than the window and leave its scrolling to the document, which
+ * the page's style forbids: the bottom of the page was cut off.
+ */
+const PAGE_OPTIONS = { headerShown: false, headerMode: 'float' } as const;
+
 const branchStacks = SHELL_BRANCHES.map(() => createStackNavigator());
 
 type SwitchTab = (index: number, reset: boolean) => void;
@@ -102,9 +109,7 @@ function Shell({ screens, onSwitch }: { screens: Screens; onSwitch: SwitchTab })
         return (
           <ShellNavigator.Screen key={name} name={branchNavigator(i)}>
             {() => (
-              <Stack.Navigator
-                screenOptions={{ headerShown: false, ...pageTransition('standard') }}
-              >
+              <Stack.Navigator screenOptions={{ ...PAGE_OPTIONS, ...pageTransition('standard') }}>
                 <Stack.Screen name={name} component={screens[name]} />
               </Stack.Navigator>
             )}

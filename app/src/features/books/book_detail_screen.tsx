@@ -1,7 +1,7 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import Users from 'lucide-react-native/icons/users';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerProvider } from '../../app/router';
 import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
@@ -28,6 +28,8 @@ import { LangTag } from './lang_tag';
 const partner = callProvider.select(readingPartner);
 
 const HEADER_HEIGHT = 280;
+/** On a low window (a phone on its side, a zoomed-in browser) the picture leaves room below. */
+const HEADER_SHARE = 0.4;
 const BACK_SIZE = 48;
 const BACK_BACKGROUND = argb(0x66000000);
 
@@ -62,6 +64,7 @@ function BookView({ book }: { book: Book }) {
   const container = useContainer();
   const router = useRead(routerProvider);
   const insets = useSafeAreaInsets();
+  const { height } = useSafeAreaFrame();
   const partnerName = useWatch(partner);
   const inCall = partnerName !== null;
   return (
@@ -69,7 +72,7 @@ function BookView({ book }: { book: Book }) {
       {/* In a call the green banner lies under the status bar, otherwise the picture does. */}
       <StatusBar barStyle={inCall ? 'dark-content' : 'light-content'} />
       <CallBanner />
-      <View style={styles.header}>
+      <View style={{ height: Math.min(HEADER_HEIGHT, HEADER_SHARE * height) }}>
         <BookCover
           bookId={book.id}
           title={book.title}
@@ -87,7 +90,8 @@ function BookView({ book }: { book: Book }) {
           />
         </View>
       </View>
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Takes what the buttons leave, and scrolls what does not fit. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <Text accessibilityRole="header" style={styles.title}>
           {book.title}
         </Text>
@@ -161,8 +165,8 @@ const styles = StyleSheet.create({
   },
   noSuchBook: { gap: 24, padding: 32 },
   message: { fontSize: 18, color: palette.text, textAlign: 'center' },
-  header: { height: HEADER_HEIGHT },
   back: { position: 'absolute', left: 12 },
+  scroll: { flex: 1 },
   body: { padding: 20, gap: 14 },
   title: { fontSize: 26, fontWeight: '700', color: palette.text },
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },

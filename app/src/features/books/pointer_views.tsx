@@ -36,10 +36,12 @@ export function PointerDots({
   pointer,
   size,
   top,
+  left,
 }: {
   pointer: PagePointer;
   size: number;
   top: number;
+  left: number;
 }) {
   const { mine, theirs } = useSyncExternalStore(pointer.subscribe, () => pointer.view);
   return (
@@ -49,7 +51,7 @@ export function PointerDots({
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
-      style={[styles.overlay, { top, width: size, height: size }]}
+      style={[styles.overlay, { top, left, width: size, height: size }]}
     >
       {mine && <GlowingDot dot={mine} size={size} testID="pointer-dot-mine" />}
       {theirs && <GlowingDot dot={theirs} size={size} testID="pointer-dot-theirs" />}
@@ -68,7 +70,7 @@ function GlowingDot({ dot, size, testID }: { dot: Dot; size: number; testID: str
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', left: 0 },
+  overlay: { position: 'absolute' },
   dot: {
     position: 'absolute',
     width: DOT,

@@ -13,8 +13,10 @@ import { useEased } from './use_eased';
 
 export interface ReaderPageProps {
   page: BookPage;
-  /** The page's picture is a square this wide, under a strip as high as the status bar. */
+  /** The page's width. */
   width: number;
+  /** The page's picture is a square this wide, centred under a strip as high as the status bar. */
+  picture: number;
   statusBarHeight: number;
   fontSize: number;
   /** The address of the sound that plays, if any. */
@@ -28,6 +30,7 @@ export interface ReaderPageProps {
 export function ReaderPage({
   page,
   width,
+  picture,
   statusBarHeight,
   fontSize,
   playing,
@@ -39,28 +42,30 @@ export function ReaderPage({
   return (
     <View style={styles.page}>
       <View style={{ height: statusBarHeight, backgroundColor: readerColours.night }} />
-      <View style={{ width, height: width, backgroundColor: readerColours.night }}>
-        <BookImage
-          url={page.image}
-          alt={page.description}
-          fit="contain"
-          style={StyleSheet.absoluteFill}
-        />
-        {pointer && <PictureTouch pointer={pointer} size={width} />}
-        {page.sounds.length > 0 && (
-          <View style={styles.sounds}>
-            {page.sounds.map((sound, i) => (
-              <SoundButton
-                key={i}
-                label={sound.label(l10n)}
-                name={soundName(sound.label(l10n), i, page.sounds.length, l10n)}
-                icon={sound.icon}
-                playing={playing === sound.audio}
-                onPress={() => onSound(i)}
-              />
-            ))}
-          </View>
-        )}
+      <View style={[styles.pictureRow, { width, height: picture }]}>
+        <View style={{ width: picture, height: picture }}>
+          <BookImage
+            url={page.image}
+            alt={page.description}
+            fit="contain"
+            style={StyleSheet.absoluteFill}
+          />
+          {pointer && <PictureTouch pointer={pointer} size={picture} />}
+          {page.sounds.length > 0 && (
+            <View style={styles.sounds}>
+              {page.sounds.map((sound, i) => (
+                <SoundButton
+                  key={i}
+                  label={sound.label(l10n)}
+                  name={soundName(sound.label(l10n), i, page.sounds.length, l10n)}
+                  icon={sound.icon}
+                  playing={playing === sound.audio}
+                  onPress={() => onSound(i)}
+                />
+              ))}
+            </View>
+          )}
+        </View>
       </View>
       <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
         <Animated.Text
@@ -75,6 +80,7 @@ export function ReaderPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
+  pictureRow: { alignItems: 'center', backgroundColor: readerColours.night },
   sounds: { position: 'absolute', left: 14, bottom: 14, flexDirection: 'row', gap: 12 },
   textArea: { flex: 1 },
   // The top margin leaves room for the other side's small video in a call.

@@ -90,7 +90,8 @@ type ShownView = ReaderView & { readonly book: NonNullable<ReaderView['book']> }
 function OpenBook({ reader, view }: { reader: ReaderScreenState; view: ShownView }) {
   const { book, inCall, currentPage, toolbarOpen } = view;
   const l10n = useL10n();
-  const { width } = useSafeAreaFrame();
+  const { width, height } = useSafeAreaFrame();
+  const picture = pictureSize(width, height);
   const insets = useSafeAreaInsets();
   const fontSize = useWatch(readerFontSizeProvider);
   const fonts = useRead(readerFontSizeProvider.notifier);
@@ -126,6 +127,7 @@ function OpenBook({ reader, view }: { reader: ReaderScreenState; view: ShownView
             <ReaderPage
               page={book.pages[index]!}
               width={width}
+              picture={picture}
               statusBarHeight={insets.top}
               fontSize={fontSize}
               playing={playing}
@@ -134,7 +136,14 @@ function OpenBook({ reader, view }: { reader: ReaderScreenState; view: ShownView
             />
           )}
         />
-        {inCall && <PointerDots pointer={reader.pointer} size={width} top={insets.top} />}
+        {inCall && (
+          <PointerDots
+            pointer={reader.pointer}
+            size={picture}
+            top={insets.top}
+            left={(width - picture) / 2}
+          />
+        )}
         <View style={[styles.topRow, { top: insets.top + 8 }]}>
           <RoundIconButton
             icon={X}
@@ -176,7 +185,7 @@ function OpenBook({ reader, view }: { reader: ReaderScreenState; view: ShownView
             onPress={() => reader.showCall()}
             style={[
               styles.miniVideo,
-              { top: width + insets.top - 34, left: (width - MINI_VIDEO) / 2 },
+              { top: picture + insets.top - 34, left: (width - MINI_VIDEO) / 2 },
             ]}
           >
             <ParticipantVideo
@@ -208,6 +217,14 @@ function OpenBook({ reader, view }: { reader: ReaderScreenState; view: ShownView
       />
     </View>
   );
+}
+
+/**
+ * The page picture's side: as wide as the screen, or less on a low window (a phone on its side,
+ * a zoomed-in browser), so that the text and the bar below keep half of it.
+ */
+function pictureSize(width: number, height: number): number {
+  return Math.min(width, Math.round(height / 2));
 }
 
 function TextSizeChip({ label, onPress }: { label: string; onPress: () => void }) {

@@ -4,6 +4,7 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
+  ScrollView,
   StatusBar,
   StyleSheet,
   Text,
@@ -50,28 +51,35 @@ export function OnboardScaffold({
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <StatusBar barStyle="light-content" />
-      <NightSky>
-        <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-          {onBack && (
-            <View style={styles.back}>
-              <RoundIconButton
-                icon={ArrowLeft}
-                onPress={onBack}
-                size={40}
-                background={withOpacity(palette.white, 0.12)}
-                iconColor={palette.white}
-                tooltip={backLabel}
-              />
-            </View>
-          )}
-          {showLogo && <Image source={LOGO} style={styles.logo} />}
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-        </View>
-      </NightSky>
-      <View style={[styles.body, { paddingBottom: insets.bottom + 16 }]}>{children}</View>
+      {/* A window too low for it all (a phone on its side, large text) scrolls. */}
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <NightSky>
+          <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+            {onBack && (
+              <View style={styles.back}>
+                <RoundIconButton
+                  icon={ArrowLeft}
+                  onPress={onBack}
+                  size={40}
+                  background={withOpacity(palette.white, 0.12)}
+                  iconColor={palette.white}
+                  tooltip={backLabel}
+                />
+              </View>
+            )}
+            {showLogo && <Image source={LOGO} style={styles.logo} />}
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+            <Text style={styles.subtitle}>{subtitle}</Text>
+          </View>
+        </NightSky>
+        <View style={[styles.body, { paddingBottom: insets.bottom + 16 }]}>{children}</View>
+      </ScrollView>
     </KeyboardAvoidingView>
   );
 }
@@ -113,6 +121,7 @@ export function Digit({ character, current, filled }: DigitProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.cream },
+  content: { flexGrow: 1 },
   header: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 52 },
   back: { alignSelf: 'flex-start', marginBottom: 8 },
   logo: { width: 64, height: 64, marginBottom: 16 },
