@@ -9,14 +9,11 @@ import {
   familyRow,
   openAppPhone,
   startVideoCall,
-  watchBrowser,
 } from '../app_phones.mjs';
-import { appUrl, launchBrowser } from '../browser.mjs';
+import { launchBrowser } from '../browser.mjs';
 import { freshPhoneNumber } from '../call_phones.mjs';
-import { atPath, signUpThroughScreens } from '../onboarding.mjs';
-import { pageText, sampleBooks } from '../sample_books.mjs';
-
-const book = sampleBooks[0];
+import { throughMainScreens } from '../main_screens.mjs';
+import { atPath } from '../onboarding.mjs';
 
 let browser;
 before(async () => {
@@ -39,27 +36,8 @@ function audit() {
 }
 
 test('the sign-up screens, an empty family, the library, a book and the reader have no serious or critical findings', async () => {
-  const context = await browser.newContext({ locale: 'en-US' });
-  await context.addInitScript(watchBrowser);
-  const page = await context.newPage();
   const { found, screen } = audit();
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'tap to begin' }).click();
-  await signUpThroughScreens(page, freshPhoneNumber(), 'Ana Pop', (step) => screen(step, page));
-  await screen('family, empty', page);
-
-  await page.getByRole('tab', { name: 'Library' }).click();
-  await atPath(page, '/library');
-  await page.getByRole('button', { name: new RegExp(`^${book.title},`) }).waitFor(WAIT);
-  await screen('library', page);
-  await page.getByRole('button', { name: new RegExp(`^${book.title},`) }).click();
-  await atPath(page, `/book/${book.id}`);
-  await screen('book detail', page);
-  await page.getByRole('button', { name: 'Read alone' }).click();
-  await atPath(page, `/read/${book.id}`);
-  await page.getByText(pageText(book, 0)).first().waitFor(WAIT);
-  await screen('reader', page);
-  await context.close();
+  await throughMainScreens(browser, {}, screen);
 
   assert.deepEqual(found, {});
 });
