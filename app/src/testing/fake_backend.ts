@@ -92,7 +92,7 @@ export class FakeBackend implements BackendServices {
 
   /** A write made by the backend itself: replaces the document, with no failure injected. */
   serverSet(path: string, data: DocumentData): void {
-    this.documents.set(path, structuredClone(withServerTimestamps(data, () => this.serverTime)));
+    this.documents.set(path, copyOf(withServerTimestamps(data, () => this.serverTime)));
     this.refreshWatches();
   }
 

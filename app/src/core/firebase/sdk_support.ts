@@ -137,9 +137,8 @@ export function sdkDataServices<Db, Functions>(
   | 'deleteDocument'
   | 'callFunction'
 > {
-  const { Timestamp } = sdk;
+  const { Timestamp, doc, collection } = sdk;
   const read = snapshotReader((v) => (v instanceof Timestamp ? v.toDate() : undefined));
-  const { doc, collection } = sdk;
   return {
     readDocument: (path) =>
       sdk.getDoc(doc(db, path)).then((s) => read.document(s), rethrowAs(FirestoreError)),
