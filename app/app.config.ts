@@ -87,6 +87,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       },
     },
     web: { bundler: 'metro', output: 'single' },
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       'expo-localization',
       'expo-web-browser',

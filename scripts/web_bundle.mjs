@@ -109,7 +109,7 @@ function productionExport() {
 
 function printSizes(title, built) {
   console.log(`\nweb bundle, ${title}`);
-  console.log(`  loaded by index.html ${sizes(built.entry)}   goal ≤ 1 MB gzipped`);
+  console.log(`  loaded by index.html ${sizes(built.entry)}   goal < 600 kB gzipped`);
   for (const chunk of built.lazy)
     console.log(`  chunk loaded later   ${sizes([chunk])}   ${chunk.file}`);
 }

@@ -3,9 +3,7 @@ import type { FileStore } from '../platform/file_store';
 import { FakeClock } from './fake_clock';
 import { FakeContentHost } from './fake_content_host';
 import { MemoryFileStore } from './fake_file_store';
-
-/** Lets every pending promise of a cache, its store and its host run. */
-export const settle = () => new Promise((resolve) => setImmediate(resolve));
+import { settle } from './settle';
 
 /**
  * A device for the book file cache: its storage, clock and content host outlive the caches

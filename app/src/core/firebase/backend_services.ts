@@ -86,6 +86,18 @@ export interface BackendServices {
   callFunction(name: string, payload: DataMap): Promise<unknown>;
 }
 
+/** The backend's documents and callables, without sign-in. */
+export type DataServices = Pick<
+  BackendServices,
+  | 'readDocument'
+  | 'watchDocument'
+  | 'watchCollection'
+  | 'watchQuery'
+  | 'setDocument'
+  | 'deleteDocument'
+  | 'callFunction'
+>;
+
 export type FirebaseBuildOptions = {
   readonly apiKey: string;
   readonly appId: string;

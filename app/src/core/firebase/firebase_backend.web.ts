@@ -10,8 +10,6 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import * as firestore from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 
 import {
   AuthError,
@@ -21,8 +19,8 @@ import {
   type BackendServices,
   type FirebaseBuildOptions,
 } from './backend_services';
-import { FUNCTIONS_REGION } from './call_function';
-import { authUserOf, sdkDataServices, sdkStream } from './sdk_support';
+import { deferredDataServices } from './deferred_data_services';
+import { authUserOf, sdkStream } from './sdk_support';
 
 export async function createFirebaseBackend(
   options: FirebaseBuildOptions,
@@ -30,13 +28,10 @@ export async function createFirebaseBackend(
   const { emulators, ...appOptions } = options;
   const app = initializeApp(appOptions);
   const auth = getAuth(app);
-  const db = firestore.getFirestore(app);
-  const functions = getFunctions(app, FUNCTIONS_REGION);
   if (emulators) {
-    const { host } = emulators;
-    connectAuthEmulator(auth, `http://${host}:${emulators.authPort}`, { disableWarnings: true });
-    firestore.connectFirestoreEmulator(db, host, emulators.firestorePort);
-    connectFunctionsEmulator(functions, host, emulators.functionsPort);
+    connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, {
+      disableWarnings: true,
+    });
   }
   const appVerifier = invisibleRecaptcha(auth);
 
@@ -67,7 +62,10 @@ export async function createFirebaseBackend(
     },
     signOut: () => signOut(auth).catch(rethrowAs(AuthError)),
 
-    ...sdkDataServices({ ...firestore, httpsCallable }, db, functions),
+    // Sign-in is all the first screen needs; the rest loads beside it.
+    ...deferredDataServices(async () =>
+      (await import('./web_data_services')).webDataServices(app, emulators),
+    ),
   };
 }
 

@@ -6,7 +6,7 @@ import {
   SERVER_TIMESTAMP,
   rethrowAs,
   type AuthUser,
-  type BackendServices,
+  type DataServices,
   type DocumentChangeType,
   type DocumentData,
   type DocumentEntry,
@@ -127,16 +127,7 @@ export function sdkDataServices<Db, Functions>(
   sdk: NoInfer<ModularSdk<Db, Functions>>,
   db: Db,
   functions: Functions,
-): Pick<
-  BackendServices,
-  | 'readDocument'
-  | 'watchDocument'
-  | 'watchCollection'
-  | 'watchQuery'
-  | 'setDocument'
-  | 'deleteDocument'
-  | 'callFunction'
-> {
+): DataServices {
   const { Timestamp, doc, collection } = sdk;
   const read = snapshotReader((v) => (v instanceof Timestamp ? v.toDate() : undefined));
   return {

@@ -9,7 +9,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,8 +18,7 @@ import { RoundIconButton } from '../../core/widgets/buttons';
 import { NightSky } from '../../core/widgets/night_sky';
 import { withOpacity } from '../../core/widgets/with_opacity';
 import { useL10n } from '../../l10n/l10n_scope';
-
-export const LOGO: ImageSourcePropType = require('../../../assets/brand/logo.png');
+import { LOGO } from './logo';
 
 /** A back arrow comes with the name that says where it leads. */
 type BackAction =

@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, Text } from 'react-native';
-import Animated, {
-  cancelAnimation,
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
   Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+  Image,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+} from 'react-native';
 
 import { palette } from '../../core/theme/palette';
 import { routerProvider } from '../../app/router';
@@ -17,7 +18,7 @@ import { NightSky } from '../../core/widgets/night_sky';
 import { withOpacity } from '../../core/widgets/with_opacity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { startLocation, type StartLocation } from '../profile/profile';
-import { LOGO } from './onboard_scaffold';
+import { LOGO } from './logo';
 import { useShown } from '../../core/use_shown';
 
 /** How long the splash stays when nobody taps it. */
@@ -68,17 +69,25 @@ function useLeave(): () => void {
   }, [container, router, shown]);
 }
 
+// React Native's own animation: the splash is the web app's first screen and waits for nothing
+// larger; on a phone the turn runs on the UI thread.
 function TurningLogo() {
-  const degrees = useSharedValue(0);
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    degrees.set(
-      withRepeat(withTiming(360, { duration: TURN_MS, easing: Easing.linear }), -1, false),
+    const turning = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
-    return () => cancelAnimation(degrees);
-  }, [degrees]);
-  const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${degrees.get()}deg` }] }));
+    turning.start();
+    return () => turning.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={turning}>
+    <Animated.View style={{ transform: [{ rotate }] }}>
       <Image source={LOGO} style={styles.logo} />
     </Animated.View>
   );

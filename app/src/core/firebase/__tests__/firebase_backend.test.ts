@@ -22,6 +22,7 @@ import {
 import { callFunction } from '../call_function';
 import { createFirebaseBackend as createNativeBackend } from '../firebase_backend.native';
 import { createFirebaseBackend as createWebBackend } from '../firebase_backend.web';
+import { settle } from '../../../testing/settle';
 
 // The React Native Firebase modular API mirrors the JS SDK's, so one set of mocks stands in for
 // both: each @react-native-firebase module is the mock of its firebase/* counterpart.
@@ -114,6 +115,7 @@ describe.each([
   describe('start', () => {
     it('connects every service to the emulators when built for them', async () => {
       await create({ ...options, emulators });
+      await settle();
 
       expect(connectAuthEmulator).toHaveBeenCalledWith(expect.anything(), 'http://127.0.0.1:9099', {
         disableWarnings: true,
@@ -209,11 +211,12 @@ describe.each([
       expect(error).toMatchObject({ code: bare });
     });
 
-    it('reports a failing live query as a FirestoreError to the subscriber', () => {
+    it('reports a failing live query as a FirestoreError to the subscriber', async () => {
       failNextSnapshot({ code: 'firestore/permission-denied', message: 'no' });
       const onError = jest.fn();
 
       backend.watchQuery('calls', { calleeUid: 'u1' }).subscribe(jest.fn(), onError);
+      await settle();
 
       expect(onError).toHaveBeenCalledWith(expect.any(FirestoreError));
       expect(onError.mock.calls[0][0]).toMatchObject({ code: 'permission-denied' });

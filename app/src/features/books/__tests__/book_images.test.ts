@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 
 import { fireAndForget } from '../../../core/fire_and_forget';
-import { bookCacheDevice as device, settle } from '../../../testing/book_cache_device';
+import { bookCacheDevice as device } from '../../../testing/book_cache_device';
+import { settle } from '../../../testing/settle';
 import { captureLogs } from '../../../testing/captured_logs';
 import { FakeBookFileCache } from '../../../testing/fake_book_files';
 import type { FakeContentHost } from '../../../testing/fake_content_host';
