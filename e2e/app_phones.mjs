@@ -160,11 +160,11 @@ export async function startVideoCall(caller, name, ...callees) {
 
 /**
  * `callee` answers with the ringing screen's `action` ("Video" or "Voice"); resolves once both
- * show the call. Answers the time of the tap.
+ * show the call. Answers the time the pointer went down on the button, on the page's clock.
  */
 export async function answer(callee, caller, action) {
-  const tapped = Date.now();
   await callee.page.getByRole('button', { name: action, exact: true }).click();
+  const tapped = await callee.page.evaluate(() => window.pointerDowns.at(-1));
   await allAt('/call', caller, callee);
   return tapped;
 }

@@ -26,6 +26,7 @@ const TURNS = 60;
 const BURSTS = 8;
 const TAPS_PER_BURST = 20;
 const PRESSES = 30;
+const WARM_CALLS = 5;
 // How long the app lets a finger rest before it points.
 const HOLD_MS = 350;
 // A channel id of the bench's own, opened on both sides by agreement: no renegotiation.
@@ -206,9 +207,12 @@ try {
   }
 
   await a.page.getByRole('button', { name: 'Back to call' }).click();
-  await a.page.getByRole('button', { name: 'End', exact: true }).click();
-  await allAt('/contacts', a, b);
-  const warmAnswer = await answerToVideo(a, b);
+  const warmAnswers = [];
+  for (let i = 0; i < WARM_CALLS; i++) {
+    await a.page.getByRole('button', { name: 'End', exact: true }).click();
+    await allAt('/contacts', a, b);
+    warmAnswers.push(await answerToVideo(a, b));
+  }
 
   const arrived = turns.map((t) => t.arrived);
   const firstFrame = turns.map((t) => t.firstFrame);
@@ -222,7 +226,10 @@ try {
   console.log(
     `    first call ${ms(coldAnswer)} (the functions emulator starts each function cold)`,
   );
-  console.log(`    next call  ${ms(warmAnswer)}`);
+  console.log(
+    `    next ${WARM_CALLS} calls p50 ${ms(percentile(warmAnswers, 50))}   max ${ms(Math.max(...warmAnswers))}`,
+  );
+  console.log(`    goals: first ≤ 2,500 ms, next p50 ≤ 700 ms`);
   console.log(`  ${TURNS} page turns, A's turn settles → B's pager starts`);
   row("on B's data channel (move starts)", arrived);
   row("B's pager, first frame drawn", firstFrame);

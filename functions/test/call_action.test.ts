@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { Timestamp } from 'firebase-admin/firestore';
 
@@ -50,11 +50,25 @@ const MOVES: { from: CallStatus; action: Action; who: Who; device?: string; to: 
   { from: 'accepted', action: 'missed', who: 'caller', to: 'ended' },
 ];
 
+/** The answer to `action`: a successful accept also hands the callee the call's room. */
+const answered = (callId: string, action: Action, ok: boolean) =>
+  action === 'accept' && ok ? { ok, room: { url: `p2p:calls/${callId}`, token: CALLEE } } : { ok };
+
 // Requests that came too late rather than wrong: they answer ok false and change nothing.
 const isLate = (from: CallStatus, action: Action) =>
   action === 'accept' || (action === 'decline' && from === 'accepted');
 
 describe('callAction', () => {
+  // As on the functions emulator without a LiveKit server: the room an answer is handed is the
+  // peer-to-peer one.
+  const outside = process.env.FUNCTIONS_EMULATOR;
+  before(() => {
+    process.env.FUNCTIONS_EMULATOR = 'true';
+  });
+  after(() => {
+    if (outside === undefined) delete process.env.FUNCTIONS_EMULATOR;
+    else process.env.FUNCTIONS_EMULATOR = outside;
+  });
   beforeEach(async () => {
     await resetEmulators();
     await seedFamily();
@@ -66,7 +80,7 @@ describe('callAction', () => {
       it(`${from} → ${to} when the ${who} asks to ${action}${naming}`, async () => {
         const callId = await seedCall(from);
         const before = await callData(callId);
-        assert.deepEqual(await act(who, callId, action, device), { ok: true });
+        assert.deepEqual(await act(who, callId, action, device), answered(callId, action, true));
         const after = await callData(callId);
         assert.equal(after?.status, to);
         assert.equal(after?.acceptedDevice, action === 'accept' ? TABLET : before?.acceptedDevice);
@@ -104,7 +118,8 @@ describe('callAction', () => {
   it('answers a repeated accept from the winning device ok, from any other not', async () => {
     const callId = await seedCall('accepted');
     const before = await callData(callId);
-    assert.deepEqual(await act('callee', callId, 'accept', ACCEPTED_DEVICE), { ok: true });
+    const again = await act('callee', callId, 'accept', ACCEPTED_DEVICE);
+    assert.deepEqual(again, answered(callId, 'accept', true));
     assert.deepEqual(await act('callee', callId, 'accept', TABLET), { ok: false });
     assert.deepEqual(await callData(callId), before);
   });
@@ -159,7 +174,8 @@ describe('callAction', () => {
         const callId = await seedCall('ringing');
         for (const [action, device, ok] of steps) {
           const before = await callData(callId);
-          assert.deepEqual(await act('callee', callId, action, device), { ok }, action);
+          const answer = await act('callee', callId, action, device);
+          assert.deepEqual(answer, answered(callId, action, ok), action);
           if (!ok) assert.deepEqual(await callData(callId), before, `${action} changed nothing`);
         }
         const after = await callData(callId);

@@ -31,7 +31,11 @@ describe('a call through the functions emulator', () => {
     assert.equal((await callData(callId))?.status, 'ringing');
 
     const accept = { callId, action: 'accept', deviceId: 'botablet00000000' };
-    assert.deepEqual(await bo('callAction', accept), { ok: true });
+    // The device that answers is handed the room with its answer.
+    assert.deepEqual(await bo('callAction', accept), {
+      ok: true,
+      room: { url: `p2p:calls/${callId}`, token: CALLEE },
+    });
     const accepted = await callData(callId);
     assert.equal(accepted?.status, 'accepted');
     assert.equal(accepted?.acceptedDevice, 'botablet00000000');

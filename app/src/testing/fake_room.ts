@@ -173,6 +173,13 @@ export class FakeMediaRooms implements MediaRooms {
     this.prepared.push(setUp);
   }
 
+  /** How often a ringing call had the rooms load ahead. */
+  preparations = 0;
+
+  prepare(): void {
+    this.preparations += 1;
+  }
+
   createNoiseFilter(): FakeNoiseFilter {
     const filter = new FakeNoiseFilter();
     this.filters.push(filter);

@@ -6,6 +6,7 @@ import { callable } from '../callable';
 import { calls, readCall, statusChange, type Call } from './call_document';
 import { documentId } from './document_id';
 import { statusNow } from './liveness';
+import { LIVEKIT_SECRETS, roomAccess } from './room_access';
 import { CALL_ACTIONS, partyOf, TRANSITIONS } from './transitions';
 
 const callId = documentId(128);
@@ -39,15 +40,29 @@ function lateAnswer(request: Request, call: Call): { ok: boolean } | undefined {
 
 /**
  * Moves a call on at one party's request. Each read and write happens in one transaction, so of
- * two devices accepting at once exactly one wins.
+ * two devices accepting at once exactly one wins. The device that won is handed the room along
+ * with its answer, as `livekitToken` would hand it now: the callee of an accepted call. It joins
+ * without a second request.
  */
-export const callAction = callable('callAction', callActionSchema, async (caller, data) => {
+export const callAction = callable(
+  'callAction',
+  callActionSchema,
+  async (caller, data) => {
+    const answer = await move(caller.uid, data);
+    if (data.action !== 'accept' || !answer.ok) return answer;
+    return { ...answer, room: await roomAccess(data.callId, caller.uid) };
+  },
+  // The deployed function must name the secrets it reads.
+  { secrets: LIVEKIT_SECRETS },
+);
+
+function move(uid: string, data: Request): Promise<{ ok: boolean }> {
   const ref = calls().doc(data.callId);
   return db.runTransaction(async (tx) => {
     const snapshot = await tx.get(ref);
     if (!snapshot.exists) throw new HttpsError('not-found', 'no such call');
     const call = readCall(snapshot.data());
-    const party = partyOf(call, caller.uid);
+    const party = partyOf(call, uid);
     const transition = TRANSITIONS[data.action];
     if (!party || !transition.by.includes(party)) {
       throw new HttpsError(
@@ -69,4 +84,4 @@ export const callAction = callable('callAction', callActionSchema, async (caller
     tx.update(ref, statusChange(to, accepted));
     return { ok: true };
   });
-});
+}

@@ -18,6 +18,7 @@ export async function callFunction(
   return isMap(result) ? result : {};
 }
 
-function isMap(value: unknown): value is DataMap {
+/** True for a text-keyed map, as results and their fields arrive. */
+export function isMap(value: unknown): value is DataMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

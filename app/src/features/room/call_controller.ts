@@ -4,8 +4,8 @@ import { notifierProvider } from '../../core/container/container';
 import { debugLog, errorText } from '../../core/debug_log';
 import { attempt, fireAndForget } from '../../core/fire_and_forget';
 import { backendProvider } from '../../core/firebase/backend';
-import type { DocumentData } from '../../core/firebase/backend_services';
-import { callFunction } from '../../core/firebase/call_function';
+import type { DataMap, DocumentData } from '../../core/firebase/backend_services';
+import { callFunction, isMap } from '../../core/firebase/call_function';
 import { deviceIdProvider, prefsProvider } from '../../core/prefs';
 import { RING_MS } from '../../core/shared_limits';
 import type { Stream } from '../../core/stream';
@@ -80,6 +80,11 @@ export class CallController extends CallOperations {
   private lostTimer: Unsubscribe | undefined;
   // Who joins again a call saved before a restart; until the room is back, its document decides.
   private rejoiningAs: string | undefined;
+  // The caller's first ask for its room, made as its call starts ringing. Refused while the call
+  // rings, it has the function up by the answer; one that arrives after the answer is the room.
+  private earlyAsk:
+    | { readonly callId: string; readonly room: Promise<DataMap | undefined> }
+    | undefined;
 
   build(): CallState {
     // A call saved before a reload or restart shows at once; it is joined once the user is known.
@@ -144,6 +149,8 @@ export class CallController extends CallOperations {
       this.placing = undefined;
       this.state = new CallState({ ...this.state, callId });
       this.watchCall(callId);
+      this.ref.read(mediaRoomsProvider).prepare();
+      this.earlyAsk = { callId, room: this.askRoom(callId).catch(() => undefined) };
       this.startRingTimer(() => {
         this.send(callId, 'missed');
         this.teardown(EndReason.noAnswer);
@@ -195,7 +202,9 @@ export class CallController extends CallOperations {
       }
       if (!this.isCurrent(callId)) return;
       this.cancelRingTimer();
-      await this.joinLive(callId);
+      // The answer that won hands over the room; one that only found this device's own answer
+      // asks for it.
+      await this.joinLive(callId, isMap(result.room) ? result.room : undefined);
     } catch (error) {
       debugLog(`accept failed: ${errorText(error)}`);
       if (this.isCurrent(callId)) this.teardown(EndReason.noConnect);
@@ -343,6 +352,7 @@ export class CallController extends CallOperations {
       video: ring.video,
     });
     this.watchCall(callId);
+    this.ref.read(mediaRoomsProvider).prepare();
     // Once this device has answered, the answer decides, however late it comes.
     this.startRingTimer(() => {
       if (this.acceptingCallId !== callId) this.teardown(EndReason.missed);
@@ -410,7 +420,8 @@ export class CallController extends CallOperations {
     return data.callerUid === uid || data.acceptedDevice === this.ref.read(deviceIdProvider);
   }
 
-  private async joinLive(callId: string): Promise<void> {
+  /** Joins the call's room, with `access` when the answer brought it, else asking for it. */
+  private async joinLive(callId: string, access?: DataMap): Promise<void> {
     if (this.callRoom) return;
     let callRoom: CallRoom | undefined;
     // A teardown meanwhile has released this room; the join then stops without a trace.
@@ -420,7 +431,7 @@ export class CallController extends CallOperations {
       this.callRoom = callRoom;
       const steps = {
         pinAudio: () => this.ref.read(nativeAudioProvider).pinWebRtc(),
-        token: (id: string) => callFunction('livekitToken', { callId: id }, this.backend),
+        token: async (id: string) => access ?? (await this.earlyRoom(id)) ?? this.askRoom(id),
       };
       if (!(await callRoom.join(callId, steps, this.roomListener)) || stale()) return;
       this.cancelRingTimer();
@@ -437,16 +448,29 @@ export class CallController extends CallOperations {
       );
       const local = callRoom.localParticipant;
       if (!local) throw new Error('the room has no local participant');
-      // A microphone muted before the room was joined stays off.
-      if (!this.state.muted) await this.tryMedia(() => local.setMicrophoneEnabled(true));
-      if (!stale() && !this.state.cameraOff) {
-        await this.tryMedia(() => local.setCameraEnabled(true));
-      }
+      // A microphone muted before the room was joined stays off. Both devices open at once:
+      // each takes a while to start.
+      const { muted, cameraOff } = this.state;
+      await Promise.all([
+        muted ? undefined : this.tryMedia(() => local.setMicrophoneEnabled(true)),
+        cameraOff ? undefined : this.tryMedia(() => local.setCameraEnabled(true)),
+      ]);
     } catch (error) {
       if (callRoom !== undefined && stale()) return;
       debugLog(`call connect failed: ${errorText(error)}`);
       this.giveUpJoin();
     }
+  }
+
+  private askRoom(callId: string): Promise<DataMap> {
+    return callFunction('livekitToken', { callId }, this.backend);
+  }
+
+  /** The early ask's answer, once: the room when the ask came after the answer, else undefined. */
+  private async earlyRoom(callId: string): Promise<DataMap | undefined> {
+    const ask = this.earlyAsk;
+    this.earlyAsk = undefined;
+    return ask?.callId === callId ? ask.room : undefined;
   }
 
   /**
@@ -548,6 +572,7 @@ export class CallController extends CallOperations {
     this.placing = undefined;
     this.crossingRing = undefined;
     this.rejoiningAs = undefined;
+    this.earlyAsk = undefined;
     const { callId } = this.state;
     if (callId !== undefined) {
       fireAndForget(attempt(() => this.ref.read(incomingCallScreenProvider).endCall(callId)));

@@ -1,3 +1,4 @@
+import { FunctionsError } from '../../../core/firebase/backend_services';
 import { Contact } from '../../contacts/contact';
 import { deferred } from '../../../testing/container_fixtures';
 import {
@@ -28,6 +29,60 @@ async function connectedAsCaller(f: CallFixture, callId = 'call-1') {
   await f.settle();
   return f.rooms.last!;
 }
+
+describe('the answer that wins', () => {
+  it.each([
+    ['brings the room: the callee joins it without asking for a token', true, []],
+    ['brings no room (a repeated answer): the callee asks for it', false, ['livekitToken']],
+  ])('%s', async (_, brought, asked) => {
+    const f = await callFixture();
+    const room = { url: 'p2p:calls/c', token: 'handed-over' };
+    f.backend.onFunction('callAction', () => (brought ? { ok: true, room } : { ok: true }));
+    f.ring('c');
+    await f.settle();
+
+    await f.controller.accept(true);
+
+    expect(f.rooms.preparations).toBe(1);
+    expect(f.state().status).toBe(CallStatus.connected);
+    const tokens = f.backend.functionCalls.filter((c) => c.name === 'livekitToken');
+    expect(tokens.map((c) => c.name)).toEqual(asked);
+    const token = brought ? 'handed-over' : ME.uid;
+    expect(f.rooms.last!.connectCalls).toEqual([{ url: 'p2p:calls/c', token }]);
+  });
+});
+
+describe("the caller's ask for its room as its call starts ringing", () => {
+  it.each([
+    ['refused while the call rings: it asks again once answered', false, 'second'],
+    ['answered after the answer: it joins with that room', true, 'early'],
+  ])('%s', async (_, answeredLate, token) => {
+    const f = await callFixture();
+    const early = deferred<unknown>();
+    let asks = 0;
+    f.backend.onFunction('livekitToken', () =>
+      ++asks === 1 ? early.promise : { url: 'p2p:calls/call-1', token: 'second' },
+    );
+    f.backend.onFunction('startCall', () => ({ callId: 'call-1' }));
+    await f.controller.call(GRAN, undefined, true);
+    if (!answeredLate) early.reject(new FunctionsError('failed-precondition'));
+    await f.settle();
+
+    f.backend.serverSet('calls/call-1', {
+      callerUid: ME.uid,
+      calleeUid: GRAN.id,
+      status: 'accepted',
+      acceptedDevice: 'gran-device',
+    });
+    if (answeredLate) early.resolve({ url: 'p2p:calls/call-1', token: 'early' });
+    await f.settle();
+
+    expect(f.rooms.preparations).toBe(1);
+    expect(f.state().status).toBe(CallStatus.connected);
+    expect(asks).toBe(answeredLate ? 1 : 2);
+    expect(f.rooms.last!.connectCalls).toEqual([{ url: 'p2p:calls/call-1', token }]);
+  });
+});
 
 describe('an answer at the end of the ring', () => {
   it.each([

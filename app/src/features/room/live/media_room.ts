@@ -139,6 +139,11 @@ export const ROOM_OPTIONS: RoomOptions = {
 
 /** Makes the rooms of calls; the adapter is picked from the address the room connects to. */
 export interface MediaRooms {
+  /**
+   * Loads, while a call rings, what joining a room will need, so that the answer does not wait
+   * for it; a failure is left for the join to meet.
+   */
+  prepare(): void;
   createNoiseFilter(): NoiseFilter;
   /** The microphone's capture carries `noiseFilter` as its processor. */
   createRoom(options: RoomOptions, noiseFilter: NoiseFilter): MediaRoom;

@@ -1,3 +1,4 @@
+import { readBuildSettings } from '../../../core/build_settings';
 import { provider } from '../../../core/container/container';
 import { backendProvider } from '../../../core/firebase/backend';
 import type { BackendServices } from '../../../core/firebase/backend_services';
@@ -22,13 +23,23 @@ export type RoomPlatform<P extends SdkNoiseProcessor = SdkNoiseProcessor> = {
 
 const P2P_PREFIX = 'p2p:';
 
-/** The rooms of this device's calls: LiveKit, or the peer-to-peer room on the local stack. */
+/**
+ * The rooms of this device's calls: LiveKit, or the peer-to-peer room on the local stack. With
+ * `liveKitAhead`, a ringing call loads LiveKit's SDK; a build for the local stack, whose rooms
+ * are peer-to-peer unless its functions name a LiveKit server, loads it at the join.
+ */
 export function createMediaRooms(
   backend: BackendServices,
   platform: RoomPlatform,
-  randomId: () => string = signalIdFrom(secureRandomBytes),
+  {
+    liveKitAhead = false,
+    randomId = signalIdFrom(secureRandomBytes),
+  }: { liveKitAhead?: boolean; randomId?: () => string } = {},
 ): MediaRooms {
   return {
+    prepare: () => {
+      if (liveKitAhead) platform.loadLiveKit().catch(() => {});
+    },
     createNoiseFilter: () => new KeptNoiseFilter(),
     createRoom: (options, noiseFilter) =>
       new DeferredRoom(async (url) =>
@@ -44,5 +55,7 @@ export const mediaRoomsProvider = provider<MediaRooms>('mediaRoomsProvider', (re
   // tests that override this value never provide.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { roomPlatform } = require('./room_platform') as typeof import('./room_platform');
-  return createMediaRooms(ref.read(backendProvider), roomPlatform);
+  return createMediaRooms(ref.read(backendProvider), roomPlatform, {
+    liveKitAhead: readBuildSettings().firebase.emulators === undefined,
+  });
 });

@@ -13,7 +13,7 @@ function rooms() {
   const mediaRooms = createMediaRooms(
     backend,
     { loadLiveKit: async () => liveKit, webRtc: network },
-    () => 'id',
+    { randomId: () => 'id' },
   );
   return { backend, liveKit, network, mediaRooms };
 }
@@ -59,7 +59,7 @@ describe('media rooms', () => {
     const mediaRooms = createMediaRooms(
       new FakeBackend(),
       { loadLiveKit: () => loading.promise, webRtc: new FakeNetwork() },
-      () => 'id',
+      { randomId: () => 'id' },
     );
     const room = mediaRooms.createRoom(ROOM_OPTIONS, mediaRooms.createNoiseFilter());
     const joined = room.connect('wss://rooms.example', 'jwt');
@@ -75,11 +75,25 @@ describe('media rooms', () => {
     const mediaRooms = createMediaRooms(
       new FakeBackend(),
       { loadLiveKit: () => Promise.reject(new Error('chunk failed')), webRtc: new FakeNetwork() },
-      () => 'id',
+      { randomId: () => 'id' },
     );
     const room = mediaRooms.createRoom(ROOM_OPTIONS, mediaRooms.createNoiseFilter());
     await expect(room.connect('wss://rooms.example', 'jwt')).rejects.toThrow('chunk failed');
     expect(room.connection).toBe('disconnected');
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('with LiveKit ahead %s, a ringing call loads its SDK %i times', (liveKitAhead, loads) => {
+    const loadLiveKit = jest.fn(() => Promise.reject(new Error('offline')));
+    const mediaRooms = createMediaRooms(
+      new FakeBackend(),
+      { loadLiveKit, webRtc: new FakeNetwork() },
+      { liveKitAhead },
+    );
+    mediaRooms.prepare();
+    expect(loadLiveKit).toHaveBeenCalledTimes(loads);
   });
 
   test('the noise filter is a pass-through that keeps its flag without a processor', async () => {

@@ -72,7 +72,7 @@ export class Negotiation {
 
   /** Says hello: whoever is in the room already answers it or offers. */
   start(): void {
-    this.run(() => this.send({ type: 'hello', session: this.deps.session }));
+    this.run(async () => this.send({ type: 'hello', session: this.deps.session }));
   }
 
   /** A signal the browser refuses is the other side's fault: logged, and the room goes on. */
@@ -194,7 +194,7 @@ export class Negotiation {
     await link.setRemote({ type: 'offer', sdp: offer.sdp });
     this.lastAnswered = offer.n;
     const sdp = await link.answer();
-    await this.send({
+    this.send({
       type: 'answer',
       session: this.deps.session,
       to: offer.session,
@@ -251,7 +251,7 @@ export class Negotiation {
     this.awaiting = n;
     this.lastOffer = this.now();
     const { conn, peerSession: to } = link;
-    await this.send({ type: 'offer', session: this.deps.session, to, conn, n, sdp });
+    this.send({ type: 'offer', session: this.deps.session, to, conn, n, sdp });
   }
 
   private makeLink(conn: number, peerSession: string): PeerLink {
@@ -260,7 +260,7 @@ export class Negotiation {
     const link: PeerLink = new PeerLink(this.deps.webRtc, conn, peerSession, {
       // In turn, so that the description it belongs to is written first.
       candidate: (candidate) =>
-        this.run(() =>
+        this.run(async () =>
           this.send({
             type: 'candidate',
             session: this.deps.session,
@@ -289,8 +289,15 @@ export class Negotiation {
     this.awaiting = undefined;
   }
 
-  private send(body: SignalBody): Promise<void> {
-    return this.deps.signalling.send(body);
+  /**
+   * Starts writing the signal and goes on. The database keeps one client's writes in the order
+   * they were made, so the next step need not wait for this one to be acknowledged: a round trip
+   * per signal, and a link takes a dozen, most of them candidates.
+   */
+  private send(body: SignalBody): void {
+    this.deps.signalling.send(body).catch((error: unknown) => {
+      if (!this.closed) this.events.fault(error);
+    });
   }
 
   private now(): number {
