@@ -9,6 +9,12 @@ export interface BuildSettings {
   siteOrigin: string;
 }
 
+/**
+ * A build for the local emulators. The variable is named in full so the bundler writes in the
+ * build's own value.
+ */
+export const BUILT_FOR_EMULATORS = process.env.EXPO_PUBLIC_USE_EMULATORS === '1';
+
 /** The EXPO_PUBLIC_* variables of a build, as app.config.ts completes them. */
 export type BuildEnvironment = Readonly<Partial<Record<string, string>>>;
 

@@ -21,6 +21,7 @@ import { CallState, CallStatus, EndReason } from './call_state';
 import { IncomingCalls } from './incoming_calls';
 import { ringFromPush, type IncomingRing } from './incoming_ring';
 import { CallRoom, type CallRoomListener } from './call_room';
+import { HangUpBackstop } from './hang_up_backstop';
 import type { MediaRoom, Unsubscribe } from './live/media_room';
 import { mediaRoomsProvider } from './live/media_rooms';
 import { ReadingSync } from './reading_sync';
@@ -71,6 +72,11 @@ export class CallController extends CallOperations {
           : this.state.copyWith({ bookId: book });
     },
   );
+  private readonly backstop = new HangUpBackstop(
+    () => this.backend,
+    () => this.ref.read(clockProvider),
+    (callId) => this.send(callId, 'end'),
+  );
   private acceptingCallId: string | undefined;
   // The `call` whose `startCall` is awaited; a teardown or a newer call makes it stale.
   private placing: object | undefined;
@@ -107,6 +113,7 @@ export class CallController extends CallOperations {
       stopLeaving();
       this.incoming.stop();
       this.teardown();
+      this.backstop.stopAll();
       this.sync.close();
     });
     if (saved === undefined) return new CallState();
@@ -497,7 +504,7 @@ export class CallController extends CallOperations {
       if (this.state.reconnecting) this.resume();
     },
     // A side that is not heard cannot hang up: while reconnecting, its leaving is a loss.
-    onLeft: () => (this.state.reconnecting ? this.lose() : this.end()),
+    onLeft: () => (this.state.reconnecting ? this.lose() : this.otherHungUp()),
     onGone: () => (this.state.reconnecting ? this.lose() : this.teardown()),
   };
 
@@ -543,6 +550,13 @@ export class CallController extends CallOperations {
     const { callId } = this.state;
     if (callId !== undefined) this.send(callId, 'end');
     this.teardown(reason);
+  }
+
+  /** The other side left the room, its hang-up on its way: this side leaves too. */
+  private otherHungUp(): void {
+    const { callId } = this.state;
+    this.teardown();
+    if (callId !== undefined) this.backstop.watch(callId);
   }
 
   /** The other side's page is going away: it has a few seconds to come back, else it left. */

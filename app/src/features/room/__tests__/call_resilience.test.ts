@@ -10,6 +10,7 @@ import {
   type CallFixture,
 } from '../../../testing/call_fixture';
 import { LEAVE_GRACE_MS, LOST_MS } from '../call_controller';
+import { PEER_HANG_UP_MS } from '../hang_up_backstop';
 import { callMemoryProvider } from '../call_memory';
 import { CallStatus, EndReason } from '../call_state';
 import { RING_MS } from '../../../core/shared_limits';
@@ -49,6 +50,29 @@ describe('the answer that wins', () => {
     expect(tokens.map((c) => c.name)).toEqual(asked);
     const token = brought ? 'handed-over' : ME.uid;
     expect(f.rooms.last!.connectCalls).toEqual([{ url: 'p2p:calls/c', token }]);
+  });
+});
+
+describe('the other side leaves the room, having hung up', () => {
+  it.each([
+    ['its hang-up ends the call: this side sends none', true, []],
+    ['its hang-up never comes: this side ends the call in its place', false, ['end call-1']],
+  ])('%s', async (_, reaches, sent) => {
+    const f = await callFixture();
+    const room = await connectedAsCaller(f);
+
+    room.emit({ type: 'participantDisconnected', identity: GRAN.id });
+    await f.settle();
+    expect(f.state().status).toBe(CallStatus.idle);
+    if (reaches) f.backend.serverUpdate('calls/call-1', { status: 'ended' });
+    f.clock.advance(PEER_HANG_UP_MS - 1);
+    await f.settle();
+    expect(actionsOf(f)).toEqual([]);
+    f.clock.advance(1);
+    await f.settle();
+
+    expect(actionsOf(f)).toEqual(sent);
+    expect(f.clock.pendingTimers).toBe(0);
   });
 });
 

@@ -255,10 +255,14 @@ const rows: Row[] = [
   },
   {
     from: 'connected',
+    // Its hang-up ends the call; this side sends none of its own.
     event: 'the other participant left',
-    act: (f) => f.rooms.last?.emit({ type: 'participantDisconnected', identity: GRAN.id }),
+    act: (f) => {
+      const callId = currentCall(f);
+      f.rooms.last?.emit({ type: 'participantDisconnected', identity: GRAN.id });
+      return f.backend.serverUpdate(`calls/${callId}`, { status: 'ended' });
+    },
     status: CallStatus.idle,
-    sent: ['end'],
   },
   {
     from: 'connected',

@@ -1,4 +1,4 @@
-import { readBuildSettings } from '../../../core/build_settings';
+import { BUILT_FOR_EMULATORS } from '../../../core/build_settings';
 import { provider } from '../../../core/container/container';
 import { backendProvider } from '../../../core/firebase/backend';
 import type { BackendServices } from '../../../core/firebase/backend_services';
@@ -56,6 +56,6 @@ export const mediaRoomsProvider = provider<MediaRooms>('mediaRoomsProvider', (re
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { roomPlatform } = require('./room_platform') as typeof import('./room_platform');
   return createMediaRooms(ref.read(backendProvider), roomPlatform, {
-    liveKitAhead: readBuildSettings().firebase.emulators === undefined,
+    liveKitAhead: !BUILT_FOR_EMULATORS,
   });
 });
