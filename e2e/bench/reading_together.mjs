@@ -148,10 +148,25 @@ async function crossingBurst(a, b) {
   return { settle: rested - lastArrival, agree };
 }
 
+/**
+ * A random spot of `phone`'s picture that no button covers: a press on a page's sound plays it
+ * and points at nothing.
+ */
+async function freeSpot(phone) {
+  for (;;) {
+    const spot = await pictureSpot(phone, 0.2 + 0.6 * Math.random(), 0.2 + 0.6 * Math.random());
+    const free = await phone.page.evaluate(
+      ([x, y]) => !document.elementFromPoint(x, y)?.closest('button, [role="button"]'),
+      spot,
+    );
+    if (free) return spot;
+  }
+}
+
 /** B presses and holds on the picture: the time until A's screen draws the dot, less the hold. */
 async function fingerToDot(a, b) {
   const drawnBefore = await a.page.evaluate(() => window.dotsDrawn.length);
-  const spot = await pictureSpot(b, 0.2 + 0.6 * Math.random(), 0.2 + 0.6 * Math.random());
+  const spot = await freeSpot(b);
   await b.page.mouse.move(...spot);
   await b.page.mouse.down();
   const drawn = await a.page.waitForFunction((n) => window.dotsDrawn[n], drawnBefore, {
