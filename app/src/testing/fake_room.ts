@@ -1,5 +1,6 @@
 import { Listeners } from '../features/room/live/listeners';
 import type {
+  CapturedMedia,
   LocalParticipant,
   MediaRoom,
   MediaRooms,
@@ -79,6 +80,8 @@ export class FakeLocalParticipant extends FakeParticipant implements LocalPartic
 export class FakeRoom implements MediaRoom {
   readonly connecting = new Gate();
   readonly connectCalls: { readonly url: string; readonly token: string }[] = [];
+  /** What the call had captured ahead of its join, each time it asked. */
+  readonly capturedAhead: CapturedMedia[] = [];
   /** What happened to the room, in order: "connect", "disconnect", "dispose". */
   readonly lifecycle: string[] = [];
   /** The local participant that `connect` puts in place; set its failures beforehand. */
@@ -94,6 +97,10 @@ export class FakeRoom implements MediaRoom {
     readonly options: RoomOptions,
     readonly noiseFilter: NoiseFilter,
   ) {}
+
+  captureAhead(media: CapturedMedia): void {
+    this.capturedAhead.push(media);
+  }
 
   async connect(url: string, token: string): Promise<void> {
     this.connectCalls.push({ url, token });

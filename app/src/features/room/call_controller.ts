@@ -436,6 +436,9 @@ export class CallController extends CallOperations {
     try {
       callRoom = new CallRoom(this.ref.read(mediaRoomsProvider));
       this.callRoom = callRoom;
+      // The devices open while the room connects: each takes a while to start.
+      const ahead = { microphone: !this.state.muted, camera: !this.state.cameraOff };
+      callRoom.room.captureAhead(ahead);
       const steps = {
         pinAudio: () => this.ref.read(nativeAudioProvider).pinWebRtc(),
         token: async (id: string) => access ?? (await this.earlyRoom(id)) ?? this.askRoom(id),
@@ -455,12 +458,16 @@ export class CallController extends CallOperations {
       );
       const local = callRoom.localParticipant;
       if (!local) throw new Error('the room has no local participant');
-      // A microphone muted before the room was joined stays off. Both devices open at once:
-      // each takes a while to start.
-      const { muted, cameraOff } = this.state;
+      // A microphone muted before the room was joined stays off, and lets go of a capture made
+      // ahead; so does a camera turned off.
+      const switchTo = (
+        on: boolean,
+        capturedAhead: boolean,
+        set: (on: boolean) => Promise<void>,
+      ) => (on || capturedAhead ? this.tryMedia(() => set(on)) : undefined);
       await Promise.all([
-        muted ? undefined : this.tryMedia(() => local.setMicrophoneEnabled(true)),
-        cameraOff ? undefined : this.tryMedia(() => local.setCameraEnabled(true)),
+        switchTo(!this.state.muted, ahead.microphone, (on) => local.setMicrophoneEnabled(on)),
+        switchTo(!this.state.cameraOff, ahead.camera, (on) => local.setCameraEnabled(on)),
       ]);
     } catch (error) {
       if (callRoom !== undefined && stale()) return;

@@ -53,6 +53,49 @@ describe('the answer that wins', () => {
   });
 });
 
+describe('devices captured while the room connects', () => {
+  it.each([
+    ['both stay on: both are turned on', [], [true, true]],
+    ['muted meanwhile: the microphone lets go of its capture', ['mute'], [false, true]],
+    ['the camera turned off meanwhile: it lets go', ['camera'], [true, false]],
+  ] as const)('%s', async (_, toggles, [microphone, camera]) => {
+    const f = await callFixture();
+    let release = () => {};
+    f.rooms.prepareNext((room) => (release = room.connecting.hold()));
+    f.ring('c');
+    await f.settle();
+    const accepting = f.controller.accept(true);
+    await f.settle();
+    expect(f.rooms.last!.capturedAhead).toEqual([{ microphone: true, camera: true }]);
+
+    for (const toggle of toggles) {
+      if (toggle === 'mute') f.controller.toggleMute();
+      else f.controller.toggleCamera();
+    }
+    release();
+    await accepting;
+
+    expect(f.rooms.last!.local.mediaCalls).toEqual(
+      expect.arrayContaining([
+        { medium: 'microphone', enabled: microphone },
+        { medium: 'camera', enabled: camera },
+      ]),
+    );
+    expect(f.rooms.last!.local.mediaCalls).toHaveLength(2);
+  });
+
+  it('a microphone muted before the join is neither captured nor touched', async () => {
+    const f = await callFixture();
+    f.ring('c');
+    await f.settle();
+    f.controller.toggleMute();
+    await f.controller.accept(false);
+
+    expect(f.rooms.last!.capturedAhead).toEqual([{ microphone: false, camera: false }]);
+    expect(f.rooms.last!.local.mediaCalls).toEqual([]);
+  });
+});
+
 describe('the other side leaves the room, having hung up', () => {
   it.each([
     ['its hang-up ends the call: this side sends none', true, []],

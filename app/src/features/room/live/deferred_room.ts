@@ -1,5 +1,6 @@
 import { Listeners } from './listeners';
 import type {
+  CapturedMedia,
   LocalParticipant,
   MediaRoom,
   Participant,
@@ -21,6 +22,7 @@ export class DeferredRoom implements MediaRoom {
   private readonly events = new Listeners<[RoomEvent]>();
   private readonly forwarding: Unsubscribe[] = [];
   private connecting = false;
+  private ahead: CapturedMedia | undefined;
   /** Disposed, or no adapter could be made. */
   private gone = false;
 
@@ -52,11 +54,18 @@ export class DeferredRoom implements MediaRoom {
       throw new Error('media room: left before it was made');
     }
     this.adapter = adapter;
+    if (this.ahead) adapter.captureAhead(this.ahead);
     this.forwarding.push(
       adapter.onChange(() => this.changes.call()),
       adapter.listen((event) => this.events.call(event)),
     );
     await adapter.connect(url, token);
+  }
+
+  /** Handed on to the adapter as soon as it is made, before it connects. */
+  captureAhead(media: CapturedMedia): void {
+    this.ahead = media;
+    this.adapter?.captureAhead(media);
   }
 
   onChange(listener: () => void): Unsubscribe {

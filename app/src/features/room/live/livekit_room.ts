@@ -219,6 +219,9 @@ export class LiveKitRoom<P extends SdkNoiseProcessor> implements MediaRoom {
   }
 
   /** A join that fails leaves the server's room it reached. */
+  /** LiveKit opens a device when it is turned on; nothing is captured ahead. */
+  captureAhead(): void {}
+
   async connect(url: string, token: string): Promise<void> {
     try {
       await this.sdkRoom.connect(url, token);

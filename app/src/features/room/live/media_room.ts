@@ -68,6 +68,9 @@ export type RoomEvent =
   /** This side's room is gone for good and will not recover. */
   | { readonly type: 'disconnected' };
 
+/** Which of the devices a call sends. */
+export type CapturedMedia = { readonly microphone: boolean; readonly camera: boolean };
+
 export interface MediaRoom {
   /**
    * Resolves once the other party is in the room: what is sent from then on reaches it. Fails
@@ -75,6 +78,11 @@ export interface MediaRoom {
    * time; afterwards there is a local participant.
    */
   connect(url: string, token: string): Promise<void>;
+  /**
+   * Starts capturing, before `connect`, the devices the call will send, so that turning one on
+   * after the join sends at once. Turning it off lets go of its capture, and so does leaving.
+   */
+  captureAhead(media: CapturedMedia): void;
   readonly connection: RoomConnection;
   readonly localParticipant: LocalParticipant | undefined;
   /** A call has one; the app uses the first. */

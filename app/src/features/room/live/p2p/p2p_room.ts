@@ -4,6 +4,7 @@ import type { BackendServices } from '../../../../core/firebase/backend_services
 import { Listeners } from '../listeners';
 import {
   JOIN_MS,
+  type CapturedMedia,
   type LocalParticipant,
   type MediaRoom,
   type Participant,
@@ -67,6 +68,8 @@ export class P2pRoom implements MediaRoom {
   private readonly timers: RoomTimers<'join' | 'recovery' | 'goodbye'>;
   private endGoodbye: (() => void) | undefined;
   private disposed = false;
+  /** Captures started before the link was up, each until a medium takes it or lets it go. */
+  private readonly ahead = new Map<TrackKind, Promise<RtcTrack>>();
 
   constructor(
     private readonly deps: P2pRoomDeps,
@@ -83,6 +86,20 @@ export class P2pRoom implements MediaRoom {
 
   get connection(): RoomConnection {
     return this.state;
+  }
+
+  captureAhead({ microphone, camera }: CapturedMedia): void {
+    const wanted: [TrackKind, boolean][] = [
+      ['audio', microphone],
+      ['video', camera],
+    ];
+    for (const [kind, on] of wanted) {
+      if (!on || this.ahead.has(kind) || this.left) continue;
+      const capture = this.capture(kind);
+      // A failure is met again by the medium that takes it.
+      capture.catch(() => {});
+      this.ahead.set(kind, capture);
+    }
   }
 
   private get left(): boolean {
@@ -220,6 +237,7 @@ export class P2pRoom implements MediaRoom {
     this.liveness.stop();
     this.signalling?.close();
     this.local?.stopCapture();
+    for (const kind of [...this.ahead.keys()]) this.forgo(kind);
     joining?.reject(joinError);
     return link;
   }
@@ -234,7 +252,8 @@ export class P2pRoom implements MediaRoom {
 
   private onOpen(link: PeerLink, uid: string, peerUid: string): void {
     this.local ??= new P2pLocalParticipant(uid, {
-      capture: (kind) => this.capture(kind),
+      capture: (kind) => this.takeAhead(kind) ?? this.capture(kind),
+      forgo: (kind) => this.forgo(kind),
       streamOf: (track) => this.deps.webRtc.streamOf(track),
       link: () => (this.left ? undefined : this.negotiation?.link),
       changed: () => this.changes.call(),
@@ -362,6 +381,19 @@ export class P2pRoom implements MediaRoom {
         debugLog(`p2p room: ${errorText(error)}`);
       }
     };
+  }
+
+  private takeAhead(kind: TrackKind): Promise<RtcTrack> | undefined {
+    const capture = this.ahead.get(kind);
+    this.ahead.delete(kind);
+    return capture;
+  }
+
+  private forgo(kind: TrackKind): void {
+    this.takeAhead(kind)?.then(
+      (track) => track.stop(),
+      () => {},
+    );
   }
 
   /** A capture that ends after the room was left is stopped at once. */

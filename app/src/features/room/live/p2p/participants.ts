@@ -23,8 +23,10 @@ function publication(kind: TrackKind, state: MediaState, stream: MediaStreamHand
 
 /** What the local participant needs from its room. */
 export interface MediaPort {
-  /** Fails once the room is left. */
+  /** A capture made ahead, else a fresh one; fails once the room is left. */
   capture(kind: TrackKind): Promise<RtcTrack>;
+  /** Stops a capture made ahead of `kind`, if there is one. */
+  forgo(kind: TrackKind): void;
   streamOf(track: RtcTrack): MediaStreamHandle;
   /** The room's current link; none while it has none, or once it is left. */
   link(): PeerLink | undefined;
@@ -123,6 +125,7 @@ export class P2pLocalParticipant implements LocalParticipant {
   /** Off stops the capture (the camera light goes out); on captures afresh. */
   private async setEnabled(kind: TrackKind, enabled: boolean): Promise<void> {
     const medium = this.media[kind];
+    if (!enabled) this.port.forgo(kind);
     if (enabled === (medium.state === 'live')) return;
     const before = { ...medium };
     const track = enabled ? await this.port.capture(kind) : undefined;

@@ -227,6 +227,48 @@ describe('peer-to-peer room: joining', () => {
     expect(signals('offer')).toHaveLength(1);
   });
 
+  describe('devices captured ahead of the join', () => {
+    test('are captured before the link is up, and sent by the first switch on', async () => {
+      const world = setUp();
+      const { network, settle } = world;
+      const alice = world.room();
+      const bob = world.room();
+      alice.captureAhead({ microphone: true, camera: true });
+      expect(network.captured.map((t) => t.kind)).toEqual(['audio', 'video']);
+
+      await Promise.all([alice.connect(URL, ALICE), bob.connect(URL, BOB)]);
+      const local = alice.localParticipant;
+      await Promise.all([local?.setMicrophoneEnabled(true), local?.setCameraEnabled(true)]);
+      await settle();
+
+      expect(network.captured).toHaveLength(2);
+      expect(bob.remoteParticipants[0]?.trackPublications).toEqual([
+        expect.objectContaining({ kind: 'audio', muted: false }),
+        expect.objectContaining({ kind: 'video', muted: false }),
+      ]);
+    });
+
+    test.each([
+      ['a switch off', (room: P2pRoom) => room.localParticipant?.setMicrophoneEnabled(false)],
+      ['leaving', (room: P2pRoom) => room.disconnect()],
+    ])('are let go by %s, and a later switch on captures afresh', async (_, letGo) => {
+      const world = setUp();
+      const alice = world.room();
+      const bob = world.room();
+      alice.captureAhead({ microphone: true, camera: false });
+      await Promise.all([alice.connect(URL, ALICE), bob.connect(URL, BOB)]);
+
+      await letGo(alice);
+      await world.settle();
+
+      expect(world.network.captured.map((t) => [t.kind, t.stopped])).toEqual([['audio', true]]);
+      if (alice.connection === 'connected') {
+        await alice.localParticipant?.setMicrophoneEnabled(true);
+        expect(world.network.captured).toHaveLength(2);
+      }
+    });
+  });
+
   test('a missing camera rejects the switch and the room goes on', async () => {
     const { alice, bob, settle, network } = await bothJoined();
     network.mediaFailure = new Error('NotFoundError: no camera');
