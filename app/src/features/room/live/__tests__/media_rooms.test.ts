@@ -53,6 +53,17 @@ describe('media rooms', () => {
     expect(network.connections).toEqual([]);
   });
 
+  test('devices asked for ahead are captured once the room is made, and let go when its join fails', async () => {
+    const { network, mediaRooms } = rooms();
+    const room = mediaRooms.createRoom(ROOM_OPTIONS, mediaRooms.createNoiseFilter());
+    room.captureAhead({ microphone: true, camera: false });
+    expect(network.captured).toEqual([]);
+
+    await expect(room.connect('p2p:calls/nope', 'alice')).rejects.toThrow('not a party');
+
+    expect(network.captured.map((t) => [t.kind, t.stopped])).toEqual([['audio', true]]);
+  });
+
   test('a room left while LiveKit still loads never joins', async () => {
     const liveKit = new FakeLiveKit();
     const loading = deferred<FakeLiveKit>();
