@@ -153,7 +153,7 @@ async function crossingBurst(a, b) {
  * and points at nothing.
  */
 async function freeSpot(phone) {
-  for (;;) {
+  for (let tries = 0; tries < 100; tries++) {
     const spot = await pictureSpot(phone, 0.2 + 0.6 * Math.random(), 0.2 + 0.6 * Math.random());
     const free = await phone.page.evaluate(
       ([x, y]) => !document.elementFromPoint(x, y)?.closest('button, [role="button"]'),
@@ -161,6 +161,7 @@ async function freeSpot(phone) {
     );
     if (free) return spot;
   }
+  throw new Error('buttons cover the whole picture');
 }
 
 /** B presses and holds on the picture: the time until A's screen draws the dot, less the hold. */

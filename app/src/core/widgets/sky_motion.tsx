@@ -52,6 +52,8 @@ function useSkyTime(): SharedValue<number> {
   return t;
 }
 
+// The glow's strength is the rectangle's opacity: gradient stops cannot be animated on the
+// animation thread, as they are no views of their own.
 function MovingGlow(props: GlowShapeProps) {
   const { glow, fill, width } = props;
   const t = useSkyTime();

@@ -96,8 +96,6 @@ export const SkyPicture = memo(function SkyPicture({
   );
 });
 
-// The glow's strength is the rectangle's opacity: gradient stops cannot be animated on the
-// animation thread, as they are no views of their own.
 function StillGlow(props: GlowShapeProps) {
   const { glow, fill, width } = props;
   return (
