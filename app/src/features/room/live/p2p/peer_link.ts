@@ -7,6 +7,10 @@ import type {
   SessionDescription,
   WebRtc,
 } from './web_rtc';
+import { withStartBitrate } from './start_bitrate';
+
+/** Enough for the camera's first frames at 720p (see `withStartBitrate`). */
+const START_KBPS = 600;
 
 /** Negotiated on both sides with the same id, so neither waits for the other's channel event. */
 const CHANNEL = { label: 'room', init: { negotiated: true, id: 0, ordered: true } } as const;
@@ -86,17 +90,19 @@ export class PeerLink {
   }
 
   async offer(iceRestart: boolean): Promise<string> {
-    const offer = await this.pc.createOffer(iceRestart ? { iceRestart } : undefined);
-    await this.pc.setLocalDescription(offer);
-    return offer.sdp;
+    return this.describe(await this.pc.createOffer(iceRestart ? { iceRestart } : undefined));
   }
 
   async answer(): Promise<string> {
     // The offer's transceivers arrive receive-only; this side sends on them too.
     for (const transceiver of this.pc.getTransceivers()) transceiver.direction = 'sendrecv';
-    const answer = await this.pc.createAnswer();
-    await this.pc.setLocalDescription(answer);
-    return answer.sdp;
+    return this.describe(await this.pc.createAnswer());
+  }
+
+  private async describe({ type, sdp }: SessionDescription): Promise<string> {
+    const tuned = withStartBitrate(sdp, START_KBPS);
+    await this.pc.setLocalDescription({ type, sdp: tuned });
+    return tuned;
   }
 
   async setRemote(description: SessionDescription): Promise<void> {
