@@ -12,6 +12,7 @@ import {
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import {
+  Bytes,
   collection,
   deleteDoc,
   doc,
@@ -31,8 +32,9 @@ import {
 
 import { PROJECT_ID } from './emulator';
 
-// alice owns the user documents below and calls bob; mallory is signed in but related to nothing.
-const ACTORS = ['alice', 'bob', 'mallory', 'signedOut'] as const;
+// alice owns the user documents below, calls bob and records a book for him; carol is in alice's
+// family too; mallory is signed in but related to nothing.
+const ACTORS = ['alice', 'bob', 'carol', 'mallory', 'signedOut'] as const;
 type Actor = (typeof ACTORS)[number];
 
 const OPERATIONS = ['get', 'list', 'create', 'update', 'delete'] as const;
@@ -46,6 +48,9 @@ const DEVICE = 'users/alice/devices/token-a';
 // call-1 rings; call-2 is under way, so its parties signal its peer-to-peer room.
 const SIGNALS = 'calls/call-2/signals';
 const SIGNAL = `${SIGNALS}/signal-1`;
+const RECORDING = 'recordings/rec-1';
+const PAGE = `${RECORDING}/pages/0`;
+const SHARE = 'users/bob/recordingsForMe/rec-1';
 
 const SEED: Record<string, DocumentData> = {
   'users/alice': { name: 'Alice', phone: '+40721000001', updatedAt: EARLIER },
@@ -55,7 +60,16 @@ const SEED: Record<string, DocumentData> = {
     phone: '+40721000002',
     uid: 'bob',
   },
+  'users/alice/contacts/carol': {
+    name: 'Carol',
+    profileName: 'Carol',
+    phone: '+40721000003',
+    uid: 'carol',
+  },
   [DEVICE]: { token: 'token-a', platform: 'android', updatedAt: EARLIER },
+  [RECORDING]: { ...recordingBy('alice'), createdAt: EARLIER },
+  [PAGE]: pageBy('alice'),
+  [SHARE]: { ...shareBy('alice'), createdAt: EARLIER },
   'calls/call-1': {
     callerUid: 'alice',
     calleeUid: 'bob',
@@ -88,6 +102,38 @@ function device(overrides: DocumentData = {}): DocumentData {
 
 function signalFrom(uid: string, overrides: DocumentData = {}): DocumentData {
   return { from: uid, type: 'answer', data: 'v=0', createdAt: serverTimestamp(), ...overrides };
+}
+
+function recordingBy(uid: string, overrides: DocumentData = {}): DocumentData {
+  return {
+    recorderUid: uid,
+    recorderName: 'Grandma Alice',
+    bookId: 3,
+    recipients: ['bob'],
+    pages: { '0': 4_000, '2': 9_500 },
+    createdAt: serverTimestamp(),
+    ...overrides,
+  };
+}
+
+function pageBy(uid: string, overrides: DocumentData = {}): DocumentData {
+  return {
+    recorderUid: uid,
+    audio: Bytes.fromUint8Array(new Uint8Array([26, 69, 223, 163])),
+    mimeType: 'audio/webm',
+    durationMs: 4_000,
+    ...overrides,
+  };
+}
+
+function shareBy(uid: string, overrides: DocumentData = {}): DocumentData {
+  return {
+    recorderUid: uid,
+    recorderName: 'Grandma Alice',
+    bookId: 3,
+    createdAt: serverTimestamp(),
+    ...overrides,
+  };
 }
 
 interface Target {
@@ -142,6 +188,35 @@ const TARGETS: readonly Target[] = [
     },
   },
   {
+    name: 'recordings',
+    path: RECORDING,
+    // Only the recorder's own, asked for by recorder.
+    list: (db) => query(collection(db, 'recordings'), where('recorderUid', '==', 'alice')),
+    data: (actor) => recordingBy(actor),
+    // Anyone signed in makes recordings of their own.
+    allowed: {
+      alice: ['get', 'list', 'create', 'update', 'delete'],
+      bob: ['get', 'create'],
+      carol: ['create'],
+      mallory: ['create'],
+    },
+  },
+  {
+    name: 'recorded pages',
+    path: PAGE,
+    // Named by their recording: no one lists them.
+    list: (db) => collection(db, `${RECORDING}/pages`),
+    data: (actor) => pageBy(actor),
+    allowed: { alice: ['get', 'create', 'update', 'delete'], bob: ['get'] },
+  },
+  {
+    name: 'shared recordings',
+    path: SHARE,
+    list: (db) => collection(db, 'users/bob/recordingsForMe'),
+    data: (actor) => shareBy(actor),
+    allowed: { alice: ['create', 'update', 'delete'], bob: ['get', 'list', 'delete'] },
+  },
+  {
     name: 'phones',
     path: 'phones/+40721000001',
     list: (db) => collection(db, 'phones'),
@@ -179,6 +254,7 @@ describe('firestore rules', () => {
     dbs = {
       alice: env.authenticatedContext('alice').firestore(),
       bob: env.authenticatedContext('bob').firestore(),
+      carol: env.authenticatedContext('carol').firestore(),
       mallory: env.authenticatedContext('mallory').firestore(),
       signedOut: env.unauthenticatedContext().firestore(),
     };
@@ -327,6 +403,108 @@ describe('firestore rules', () => {
 
     it('denies the sender changing their own signal', async () => {
       await assertFails(updateDoc(doc(dbs.alice, SIGNAL), { data: 'v=1' }));
+    });
+  });
+
+  describe('recordings are bounded, and shared only within the family', () => {
+    const write = (actor: Actor, path: string, data: DocumentData) =>
+      setDoc(doc(dbs[actor], path), data);
+    const bytes = (size: number) => Bytes.fromUint8Array(new Uint8Array(size).fill(7));
+    const withRecipients = (recipients: string[]) =>
+      env.withSecurityRulesDisabled((admin) =>
+        updateDoc(doc(admin.firestore(), RECORDING), { recipients }),
+      );
+
+    const pages: { name: string; data: DocumentData; allowed: boolean }[] = [
+      {
+        name: 'a page of 600,000 bytes',
+        data: pageBy('alice', { audio: bytes(600_000) }),
+        allowed: true,
+      },
+      { name: 'AAC in MPEG-4', data: pageBy('alice', { mimeType: 'audio/mp4' }), allowed: true },
+      {
+        name: 'a page of 600,001 bytes',
+        data: pageBy('alice', { audio: bytes(600_001) }),
+        allowed: false,
+      },
+      { name: 'an empty page', data: pageBy('alice', { audio: bytes(0) }), allowed: false },
+      { name: 'audio as text', data: pageBy('alice', { audio: 'GkXfow==' }), allowed: false },
+      { name: 'another type', data: pageBy('alice', { mimeType: 'audio/wav' }), allowed: false },
+      {
+        name: 'a page over 2 minutes',
+        data: pageBy('alice', { durationMs: 120_001 }),
+        allowed: false,
+      },
+      {
+        name: 'a length that is not whole',
+        data: pageBy('alice', { durationMs: 4.5 }),
+        allowed: false,
+      },
+      { name: 'an extra field', data: pageBy('alice', { text: 'Once upon' }), allowed: false },
+    ];
+    for (const { name, data, allowed } of pages) {
+      it(`${allowed ? 'allows' : 'denies'} ${name}`, async () => {
+        const outcome = write('alice', `${RECORDING}/pages/1`, data);
+        await (allowed ? assertSucceeds(outcome) : assertFails(outcome));
+      });
+    }
+
+    const recordings: { name: string; data: DocumentData }[] = [
+      { name: 'no one to hear it', data: recordingBy('alice', { recipients: [] }) },
+      {
+        name: 'more than 20 people',
+        data: recordingBy('alice', { recipients: Array.from({ length: 21 }, (_, i) => `u${i}`) }),
+      },
+      { name: 'no page', data: recordingBy('alice', { pages: {} }) },
+      {
+        name: 'a client-chosen createdAt',
+        data: recordingBy('alice', { createdAt: Timestamp.now() }),
+      },
+      { name: 'a book that is not a number', data: recordingBy('alice', { bookId: '3' }) },
+      { name: 'an extra field', data: recordingBy('alice', { title: 'The Turnip' }) },
+    ];
+    for (const { name, data } of recordings) {
+      it(`denies a recording with ${name}`, async () => {
+        await assertFails(write('alice', 'recordings/rec-2', data));
+      });
+    }
+
+    it('denies a page under a recording that does not exist', async () => {
+      await assertFails(write('alice', 'recordings/rec-9/pages/0', pageBy('alice')));
+    });
+
+    const shares: { name: string; path: string; data: DocumentData; named?: string[] }[] = [
+      {
+        name: 'someone of the family it does not name',
+        path: 'users/carol/recordingsForMe/rec-1',
+        data: shareBy('alice'),
+      },
+      {
+        name: 'someone it names outside the family',
+        path: 'users/mallory/recordingsForMe/rec-1',
+        data: shareBy('alice'),
+        named: ['bob', 'mallory'],
+      },
+      { name: 'another book', path: SHARE, data: shareBy('alice', { bookId: 4 }) },
+      { name: 'another name', path: SHARE, data: shareBy('alice', { recorderName: 'Ana' }) },
+      {
+        name: 'a recording that does not exist',
+        path: 'users/bob/recordingsForMe/rec-9',
+        data: shareBy('alice'),
+      },
+    ];
+    for (const { name, path, data, named } of shares) {
+      it(`denies a share for ${name}`, async () => {
+        if (named) await withRecipients(named);
+        await assertFails(write('alice', path, data));
+      });
+    }
+
+    it('a recipient who hides the recording can no longer hear it', async () => {
+      await assertSucceeds(getDoc(doc(dbs.bob, PAGE)));
+      await assertSucceeds(deleteDoc(doc(dbs.bob, SHARE)));
+      await assertFails(getDoc(doc(dbs.bob, RECORDING)));
+      await assertFails(getDoc(doc(dbs.bob, PAGE)));
     });
   });
 

@@ -318,6 +318,22 @@ export function backendContract(runner: TestRunner, subject: () => BackendSubjec
       assert.deepEqual(await backend().readDocument(path), data);
     });
 
+    it('writes bytes and reads them back as bytes', async () => {
+      const user = await subject().signIn();
+      const recording = `recordings/r-${user.uid}`;
+      await subject().serverSet(recording, { recorderUid: user.uid, bookId: 3 });
+      const page = {
+        recorderUid: user.uid,
+        audio: new Uint8Array([0, 26, 69, 223, 163, 255]),
+        mimeType: 'audio/webm',
+        durationMs: 1_200,
+      };
+
+      await backend().setDocument(`${recording}/pages/0`, page);
+
+      assert.deepEqual(await backend().readDocument(`${recording}/pages/0`), page);
+    });
+
     it('replaces the whole document on a write', async () => {
       const user = await subject().signIn();
       const path = `users/${user.uid}/devices/t1`;

@@ -37,11 +37,16 @@ export function sdkStream<S, T>(
   };
 }
 
-/** Reads SDK snapshots into the interface's shapes; `dateOf` recognises the SDK's timestamps. */
+/**
+ * Reads SDK snapshots into the interface's shapes: `dateOf` recognises the SDK's timestamps, and
+ * its bytes values (of either SDK, which may hand out an older class of its own) are read as
+ * `Uint8Array`.
+ */
 export function snapshotReader(dateOf: (value: unknown) => Date | undefined) {
   const value = (v: unknown): unknown => {
     const date = dateOf(v);
     if (date) return date;
+    if (isSdkBytes(v)) return v.toUint8Array();
     if (Array.isArray(v)) return v.map(value);
     if (isPlainObject(v)) return mapValues(v, value);
     return v;
@@ -66,12 +71,27 @@ export function snapshotReader(dateOf: (value: unknown) => Date | undefined) {
   };
 }
 
-/** The data with every `SERVER_TIMESTAMP` field replaced by what `stamp` gives. */
+/**
+ * The data with every `SERVER_TIMESTAMP` field replaced by what `stamp` gives, and every
+ * `Uint8Array` field by what `bytes` makes of it (by default the array itself).
+ */
 export function withServerTimestamps(
   data: DocumentData,
   stamp: () => unknown,
+  bytes: (array: Uint8Array) => unknown = (array) => array,
 ): Record<string, unknown> {
-  return mapValues(data, (v) => (v === SERVER_TIMESTAMP ? stamp() : v));
+  return mapValues(data, (v) =>
+    v === SERVER_TIMESTAMP ? stamp() : v instanceof Uint8Array ? bytes(v) : v,
+  );
+}
+
+function isSdkBytes(v: unknown): v is { toUint8Array(): Uint8Array } {
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    !isPlainObject(v) &&
+    typeof (v as { toUint8Array?: unknown }).toUint8Array === 'function'
+  );
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -113,6 +133,8 @@ export interface ModularSdk<Db, Functions> {
   setDoc(ref: object, data: Record<string, unknown>): Promise<void>;
   deleteDoc(ref: object): Promise<void>;
   serverTimestamp(): unknown;
+  /** The SDK's bytes value, written from `Uint8Array`. */
+  Bytes: { fromUint8Array(array: Uint8Array): unknown };
   /** The SDK's timestamp class, read as `Date`. */
   Timestamp: abstract new (...args: never[]) => { toDate(): Date };
   httpsCallable(
@@ -155,7 +177,12 @@ export function sdkDataServices<Db, Functions>(
     },
     setDocument: (path, data) =>
       sdk
-        .setDoc(doc(db, path), withServerTimestamps(data, sdk.serverTimestamp))
+        .setDoc(
+          doc(db, path),
+          withServerTimestamps(data, sdk.serverTimestamp, (array) =>
+            sdk.Bytes.fromUint8Array(array),
+          ),
+        )
         .catch(rethrowAs(FirestoreError)),
     deleteDocument: (path) => sdk.deleteDoc(doc(db, path)).catch(rethrowAs(FirestoreError)),
     callFunction: (name, payload) =>

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
 import {
+  Bytes,
   connectFirestoreEmulator,
   deleteDoc,
   doc,
@@ -63,7 +64,8 @@ function serverWrites(): Pick<BackendSubject, 'serverSet' | 'serverDelete'> {
   const db: Firestore = getFirestore(initializeApp({ projectId: PROJECT_ID }, 'server'));
   connectFirestoreEmulator(db, HOST, emulators.firestore.port, { mockUserToken: 'owner' });
   return {
-    serverSet: (path, data) => setDoc(doc(db, path), withServerTimestamps(data, serverTimestamp)),
+    serverSet: (path, data) =>
+      setDoc(doc(db, path), withServerTimestamps(data, serverTimestamp, Bytes.fromUint8Array)),
     serverDelete: (path) => deleteDoc(doc(db, path)),
   };
 }
