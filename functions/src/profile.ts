@@ -13,6 +13,7 @@ import { callable } from './callable';
 import { errorCode } from './error_code';
 import { deleteCallsOf } from './calls/delete_calls_of';
 import { endCallsOf } from './calls/end_calls_of';
+import { deleteRecordingsOf } from './recordings/delete_recordings_of';
 
 const MAX_NAME_CHARS = 60;
 
@@ -80,6 +81,7 @@ export const deleteAccount = callable('deleteAccount', z.strictObject({}), async
   });
   const contacts = await contactsPointingAt(uid).get();
   await writeEach(contacts.docs, (writer, ref) => writer.delete(ref));
+  await deleteRecordingsOf(uid);
   await db.recursiveDelete(db.doc(`users/${uid}`));
   // Last of the documents: with the family links gone on both sides, no new call can be placed
   // to or by the user meanwhile. Their live calls were hung up first, so the other side heard at

@@ -195,7 +195,22 @@ describe('deleteAccount', () => {
         .doc(path)
         .set({ from: TOM.uid, type: 'offer', data: 'v=0', createdAt: Timestamp.now() });
     }
+    await recorded('anaReads', ANA.uid, [BUNICA.uid, TOM.uid]);
+    await recorded('bunicaReads', BUNICA.uid, [ANA.uid]);
   });
+
+  /** A recording of one page by `recorderUid`, shared with `recipients`. */
+  async function recorded(id: string, recorderUid: string, recipients: string[]) {
+    const about = { recorderUid, recorderName: 'x', bookId: 3, createdAt: Timestamp.now() };
+    await db.doc(`recordings/${id}`).set({ ...about, recipients, pages: { '0': 1_000 } });
+    await db.doc(`recordings/${id}/pages/0`).set({
+      recorderUid,
+      audio: Buffer.from([1, 2, 3]),
+      mimeType: 'audio/mp4',
+      durationMs: 1_000,
+    });
+    for (const uid of recipients) await db.doc(`users/${uid}/recordingsForMe/${id}`).set(about);
+  }
 
   const deleteAna = (data: unknown = {}) => deleteAccount.run(requestAs(ANA.uid, data, ANA.phone));
 
@@ -212,6 +227,12 @@ describe('deleteAccount', () => {
     'calls/tomTalks',
     'calls/tomTalks/signals/s1',
     'calls/anaMissed',
+    // What she recorded, with every share of it, and the shares of what was recorded for her.
+    'recordings/anaReads',
+    'recordings/anaReads/pages/0',
+    'users/bunica/recordingsForMe/anaReads',
+    'users/tom/recordingsForMe/anaReads',
+    'users/ana/recordingsForMe/bunicaReads',
   ];
 
   async function assertAnaGone(before: Record<string, DocumentData>): Promise<void> {
