@@ -134,6 +134,48 @@ export class L10nAz implements L10n {
   }
   readonly readWithSomeone = 'Kimləsə oxu →';
 
+  readonly recordThisBook = 'Bu kitabı səsləndir';
+  readBy(name: string): string {
+    return `Oxuyan: ${name}`;
+  }
+  yourReadingFor(names: string): string {
+    return `${names} üçün səs yazınız`;
+  }
+  readonly recordedForYou = 'Sizin üçün səsləndirilib';
+  readonly recordPage = 'Bu səhifəni səsləndir';
+  readonly stopRecording = 'Yazmanı dayandır';
+  readonly playBack = 'Dinlə';
+  readonly stopPlayBack = 'Dinləməni dayandır';
+  readonly recordAgain = 'Yenidən yaz';
+  recordingLength(length: string, limit: string): string {
+    return `${length} / ${limit}`;
+  }
+  readonly soundLevel = 'Səs səviyyəsi';
+  readonly recordingDone = 'Hazır';
+  readonly recordingFor = 'Kimin üçündür?';
+  readonly recordingNoFamily =
+    'Əvvəlcə ailənizə kimisə əlavə edin, sonra səs yazınızı ona göndərin.';
+  readonly sendRecording = 'Göndər';
+  readonly recordingSendFailed =
+    'Göndərmək alınmadı — internetinizi yoxlayın və yenidən cəhd edin.';
+  readonly nothingRecorded = 'Əvvəlcə ən azı bir səhifəni səsləndirin.';
+  readonly microphoneDenied =
+    'Səs yazmaq üçün telefon ayarlarında Fablunar-a mikrofondan istifadə icazəsi verin.';
+  readonly microphoneFailed = 'Mikrofon hazırda səs yaza bilmir.';
+  readonly leaveRecordingTitle = 'Göndərmədən çıxmaq istəyirsiniz?';
+  readonly leaveRecordingBody = 'Yazdığınız səs itəcək.';
+  readonly leaveRecording = 'Çıx';
+  readonly keepRecording = 'Yazmağa davam et';
+  readonly pauseReading = 'Fasilə';
+  readonly playReading = 'Oxut';
+  readonly pageNotRecorded = 'Bu səhifə səsləndirilməyib. Hazır olanda onu çevirin.';
+  readonly deleteRecording = 'Səs yazısını sil';
+  readonly deleteRecordingTitle = 'Bu səs yazısı silinsin?';
+  readonly deleteRecordingBody = 'Göndərildiyi hər kəs üçün silinəcək.';
+  readonly hideRecording = 'Gizlət';
+  readonly hideRecordingTitle = 'Bu səs yazısı gizlədilsin?';
+  readonly hideRecordingBody = 'Artıq sizə göstərilməyəcək.';
+
   readonly add = 'Əlavə et';
   readonly addByNumber = 'Telefon nömrəsi ilə əlavə et';
   readonly addByNumberSub = 'Kontaktlarınızda yoxdursa';

@@ -137,6 +137,48 @@ export class L10nDe implements L10n {
   }
   readonly readWithSomeone = 'Mit jemandem lesen →';
 
+  readonly recordThisBook = 'Dieses Buch aufnehmen';
+  readBy(name: string): string {
+    return `Vorgelesen von ${name}`;
+  }
+  yourReadingFor(names: string): string {
+    return `Deine Aufnahme für ${names}`;
+  }
+  readonly recordedForYou = 'Für dich vorgelesen';
+  readonly recordPage = 'Diese Seite aufnehmen';
+  readonly stopRecording = 'Aufnahme stoppen';
+  readonly playBack = 'Anhören';
+  readonly stopPlayBack = 'Wiedergabe stoppen';
+  readonly recordAgain = 'Neu aufnehmen';
+  recordingLength(length: string, limit: string): string {
+    return `${length} von ${limit}`;
+  }
+  readonly soundLevel = 'Lautstärke';
+  readonly recordingDone = 'Fertig';
+  readonly recordingFor = 'Für wen ist die Aufnahme?';
+  readonly recordingNoFamily =
+    'Füge zuerst jemanden zu deiner Familie hinzu, dann kannst du deine Aufnahme senden.';
+  readonly sendRecording = 'Senden';
+  readonly recordingSendFailed =
+    'Senden fehlgeschlagen — prüfe dein Internet und versuche es noch einmal.';
+  readonly nothingRecorded = 'Nimm zuerst mindestens eine Seite auf.';
+  readonly microphoneDenied =
+    'Um aufzunehmen, erlaube Fablunar in den Telefoneinstellungen den Zugriff auf das Mikrofon.';
+  readonly microphoneFailed = 'Das Mikrofon kann gerade nicht aufnehmen.';
+  readonly leaveRecordingTitle = 'Verlassen, ohne zu senden?';
+  readonly leaveRecordingBody = 'Was du aufgenommen hast, geht verloren.';
+  readonly leaveRecording = 'Verlassen';
+  readonly keepRecording = 'Weiter aufnehmen';
+  readonly pauseReading = 'Pause';
+  readonly playReading = 'Abspielen';
+  readonly pageNotRecorded = 'Diese Seite hat keine Aufnahme. Blättere um, wenn du so weit bist.';
+  readonly deleteRecording = 'Aufnahme löschen';
+  readonly deleteRecordingTitle = 'Diese Aufnahme löschen?';
+  readonly deleteRecordingBody = 'Sie wird für alle gelöscht, für die sie gedacht war.';
+  readonly hideRecording = 'Ausblenden';
+  readonly hideRecordingTitle = 'Diese Aufnahme ausblenden?';
+  readonly hideRecordingBody = 'Sie wird dir dann nicht mehr angezeigt.';
+
   readonly add = 'Hinzufügen';
   readonly addByNumber = 'Per Telefonnummer hinzufügen';
   readonly addByNumberSub = 'Falls die Person nicht in deinen Kontakten ist';

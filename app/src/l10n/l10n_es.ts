@@ -135,6 +135,46 @@ export class L10nEs implements L10n {
   }
   readonly readWithSomeone = 'Leer con alguien →';
 
+  readonly recordThisBook = 'Grabar este libro';
+  readBy(name: string): string {
+    return `Leído por ${name}`;
+  }
+  yourReadingFor(names: string): string {
+    return `Tu lectura para ${names}`;
+  }
+  readonly recordedForYou = 'Grabado para ti';
+  readonly recordPage = 'Grabar esta página';
+  readonly stopRecording = 'Detener grabación';
+  readonly playBack = 'Escuchar';
+  readonly stopPlayBack = 'Dejar de escuchar';
+  readonly recordAgain = 'Volver a grabar';
+  recordingLength(length: string, limit: string): string {
+    return `${length} de ${limit}`;
+  }
+  readonly soundLevel = 'Nivel de sonido';
+  readonly recordingDone = 'Listo';
+  readonly recordingFor = '¿Para quién es?';
+  readonly recordingNoFamily = 'Primero añade a alguien a tu familia y luego envíale tu lectura.';
+  readonly sendRecording = 'Enviar';
+  readonly recordingSendFailed = 'No se pudo enviar — revisa tu conexión e inténtalo de nuevo.';
+  readonly nothingRecorded = 'Primero graba al menos una página.';
+  readonly microphoneDenied =
+    'Para grabar, permite que Fablunar use el micrófono en los ajustes del teléfono.';
+  readonly microphoneFailed = 'El micrófono no puede grabar ahora mismo.';
+  readonly leaveRecordingTitle = '¿Salir sin enviar?';
+  readonly leaveRecordingBody = 'Lo que has grabado se perderá.';
+  readonly leaveRecording = 'Salir';
+  readonly keepRecording = 'Seguir grabando';
+  readonly pauseReading = 'Pausa';
+  readonly playReading = 'Reproducir';
+  readonly pageNotRecorded = 'Esta página no tiene grabación. Pásala cuando quieras.';
+  readonly deleteRecording = 'Eliminar grabación';
+  readonly deleteRecordingTitle = '¿Eliminar esta grabación?';
+  readonly deleteRecordingBody = 'Se eliminará para todas las personas a las que iba dirigida.';
+  readonly hideRecording = 'Ocultar';
+  readonly hideRecordingTitle = '¿Ocultar esta grabación?';
+  readonly hideRecordingBody = 'Ya no la verás.';
+
   readonly add = 'Añadir';
   readonly addByNumber = 'Añadir por número de teléfono';
   readonly addByNumberSub = 'Si no está en tus contactos';

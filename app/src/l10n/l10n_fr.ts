@@ -136,6 +136,48 @@ export class L10nFr implements L10n {
   }
   readonly readWithSomeone = 'Lire avec quelqu’un →';
 
+  readonly recordThisBook = 'Enregistrer ce livre';
+  readBy(name: string): string {
+    return `Lu par ${name}`;
+  }
+  yourReadingFor(names: string): string {
+    return `Votre lecture pour ${names}`;
+  }
+  readonly recordedForYou = 'Enregistré pour vous';
+  readonly recordPage = 'Enregistrer cette page';
+  readonly stopRecording = 'Arrêter l’enregistrement';
+  readonly playBack = 'Réécouter';
+  readonly stopPlayBack = 'Arrêter l’écoute';
+  readonly recordAgain = 'Réenregistrer';
+  recordingLength(length: string, limit: string): string {
+    return `${length} sur ${limit}`;
+  }
+  readonly soundLevel = 'Niveau sonore';
+  readonly recordingDone = 'Terminé';
+  readonly recordingFor = 'Pour qui est-ce ?';
+  readonly recordingNoFamily =
+    'Ajoutez d’abord un proche à votre famille, puis envoyez-lui votre lecture.';
+  readonly sendRecording = 'Envoyer';
+  readonly recordingSendFailed = 'Envoi impossible — vérifiez votre connexion et réessayez.';
+  readonly nothingRecorded = 'Enregistrez d’abord au moins une page.';
+  readonly microphoneDenied =
+    'Pour enregistrer, autorisez Fablunar à utiliser le micro dans les réglages du téléphone.';
+  readonly microphoneFailed = 'Le micro ne peut pas enregistrer pour le moment.';
+  readonly leaveRecordingTitle = 'Quitter sans envoyer ?';
+  readonly leaveRecordingBody = 'Ce que vous avez enregistré sera perdu.';
+  readonly leaveRecording = 'Quitter';
+  readonly keepRecording = 'Continuer l’enregistrement';
+  readonly pauseReading = 'Pause';
+  readonly playReading = 'Lecture';
+  readonly pageNotRecorded = 'Cette page n’a pas d’enregistrement. Tournez-la quand vous voulez.';
+  readonly deleteRecording = 'Supprimer l’enregistrement';
+  readonly deleteRecordingTitle = 'Supprimer cet enregistrement ?';
+  readonly deleteRecordingBody =
+    'Il sera supprimé pour toutes les personnes à qui il était destiné.';
+  readonly hideRecording = 'Masquer';
+  readonly hideRecordingTitle = 'Masquer cet enregistrement ?';
+  readonly hideRecordingBody = 'Vous ne le verrez plus.';
+
   readonly add = 'Ajouter';
   readonly addByNumber = 'Ajouter par numéro de téléphone';
   readonly addByNumberSub = 'Si la personne n’est pas dans vos contacts';

@@ -135,6 +135,47 @@ export class L10nIt implements L10n {
   }
   readonly readWithSomeone = 'Leggi con qualcuno →';
 
+  readonly recordThisBook = 'Registra questo libro';
+  readBy(name: string): string {
+    return `Letto da ${name}`;
+  }
+  yourReadingFor(names: string): string {
+    return `La tua lettura per ${names}`;
+  }
+  readonly recordedForYou = 'Registrato per te';
+  readonly recordPage = 'Registra questa pagina';
+  readonly stopRecording = 'Interrompi registrazione';
+  readonly playBack = 'Riascolta';
+  readonly stopPlayBack = 'Interrompi ascolto';
+  readonly recordAgain = 'Registra di nuovo';
+  recordingLength(length: string, limit: string): string {
+    return `${length} di ${limit}`;
+  }
+  readonly soundLevel = 'Livello audio';
+  readonly recordingDone = 'Fatto';
+  readonly recordingFor = 'Per chi è?';
+  readonly recordingNoFamily =
+    'Prima aggiungi qualcuno alla tua famiglia, poi inviagli la tua lettura.';
+  readonly sendRecording = 'Invia';
+  readonly recordingSendFailed = 'Impossibile inviare — controlla la connessione e riprova.';
+  readonly nothingRecorded = 'Prima registra almeno una pagina.';
+  readonly microphoneDenied =
+    'Per registrare, consenti a Fablunar di usare il microfono nelle impostazioni del telefono.';
+  readonly microphoneFailed = 'Il microfono non riesce a registrare in questo momento.';
+  readonly leaveRecordingTitle = 'Uscire senza inviare?';
+  readonly leaveRecordingBody = 'Quello che hai registrato andrà perso.';
+  readonly leaveRecording = 'Esci';
+  readonly keepRecording = 'Continua a registrare';
+  readonly pauseReading = 'Pausa';
+  readonly playReading = 'Riproduci';
+  readonly pageNotRecorded = 'Questa pagina non è registrata. Girala quando vuoi.';
+  readonly deleteRecording = 'Elimina registrazione';
+  readonly deleteRecordingTitle = 'Eliminare questa registrazione?';
+  readonly deleteRecordingBody = 'Verrà eliminata per tutti quelli a cui era destinata.';
+  readonly hideRecording = 'Nascondi';
+  readonly hideRecordingTitle = 'Nascondere questa registrazione?';
+  readonly hideRecordingBody = 'Non la vedrai più.';
+
   readonly add = 'Aggiungi';
   readonly addByNumber = 'Aggiungi con il numero di telefono';
   readonly addByNumberSub = 'Se non è tra i tuoi contatti';

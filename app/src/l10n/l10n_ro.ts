@@ -139,6 +139,47 @@ export class L10nRo implements L10n {
   }
   readonly readWithSomeone = 'Citește cu cineva →';
 
+  readonly recordThisBook = 'Înregistrează această carte';
+  readBy(name: string): string {
+    return `Citită de ${name}`;
+  }
+  yourReadingFor(names: string): string {
+    return `Lectura ta pentru ${names}`;
+  }
+  readonly recordedForYou = 'Înregistrată pentru tine';
+  readonly recordPage = 'Înregistrează pagina aceasta';
+  readonly stopRecording = 'Oprește înregistrarea';
+  readonly playBack = 'Ascultă';
+  readonly stopPlayBack = 'Oprește ascultarea';
+  readonly recordAgain = 'Înregistrează din nou';
+  recordingLength(length: string, limit: string): string {
+    return `${length} din ${limit}`;
+  }
+  readonly soundLevel = 'Nivelul sunetului';
+  readonly recordingDone = 'Gata';
+  readonly recordingFor = 'Pentru cine este?';
+  readonly recordingNoFamily =
+    'Adaugă mai întâi pe cineva în familia ta, apoi trimite-i lectura ta.';
+  readonly sendRecording = 'Trimite';
+  readonly recordingSendFailed = 'Nu s-a putut trimite — verifică internetul și încearcă din nou.';
+  readonly nothingRecorded = 'Înregistrează mai întâi cel puțin o pagină.';
+  readonly microphoneDenied =
+    'Ca să poți înregistra, permite-i aplicației Fablunar accesul la microfon din setările telefonului.';
+  readonly microphoneFailed = 'Microfonul nu poate înregistra acum.';
+  readonly leaveRecordingTitle = 'Ieși fără să trimiți?';
+  readonly leaveRecordingBody = 'Ce ai înregistrat se va pierde.';
+  readonly leaveRecording = 'Ieși';
+  readonly keepRecording = 'Continuă înregistrarea';
+  readonly pauseReading = 'Pauză';
+  readonly playReading = 'Redă';
+  readonly pageNotRecorded = 'Pagina aceasta nu are înregistrare. Întoarce-o când ești gata.';
+  readonly deleteRecording = 'Șterge înregistrarea';
+  readonly deleteRecordingTitle = 'Ștergi înregistrarea aceasta?';
+  readonly deleteRecordingBody = 'Va fi ștearsă pentru toți cei cărora le era destinată.';
+  readonly hideRecording = 'Ascunde';
+  readonly hideRecordingTitle = 'Ascunzi înregistrarea aceasta?';
+  readonly hideRecordingBody = 'Nu o vei mai vedea.';
+
   readonly add = 'Adaugă';
   readonly addByNumber = 'Adaugă după numărul de telefon';
   readonly addByNumberSub = 'Dacă nu este în contactele tale';

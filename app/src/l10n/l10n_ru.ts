@@ -140,6 +140,47 @@ export class L10nRu implements L10n {
   }
   readonly readWithSomeone = 'Читать с кем-нибудь →';
 
+  readonly recordThisBook = 'Записать эту книгу';
+  readBy(name: string): string {
+    return `Читает: ${name}`;
+  }
+  yourReadingFor(names: string): string {
+    return `Ваша запись · кому: ${names}`;
+  }
+  readonly recordedForYou = 'Записано для вас';
+  readonly recordPage = 'Записать эту страницу';
+  readonly stopRecording = 'Остановить запись';
+  readonly playBack = 'Прослушать';
+  readonly stopPlayBack = 'Остановить прослушивание';
+  readonly recordAgain = 'Перезаписать';
+  recordingLength(length: string, limit: string): string {
+    return `${length} из ${limit}`;
+  }
+  readonly soundLevel = 'Уровень звука';
+  readonly recordingDone = 'Готово';
+  readonly recordingFor = 'Для кого эта запись?';
+  readonly recordingNoFamily =
+    'Сначала добавьте кого-нибудь в семью, а потом отправьте свою запись.';
+  readonly sendRecording = 'Отправить';
+  readonly recordingSendFailed = 'Не удалось отправить — проверьте интернет и попробуйте ещё раз.';
+  readonly nothingRecorded = 'Сначала запишите хотя бы одну страницу.';
+  readonly microphoneDenied =
+    'Чтобы записывать, разрешите Fablunar доступ к микрофону в настройках телефона.';
+  readonly microphoneFailed = 'Микрофон сейчас не может записывать.';
+  readonly leaveRecordingTitle = 'Выйти без отправки?';
+  readonly leaveRecordingBody = 'Всё, что вы записали, пропадёт.';
+  readonly leaveRecording = 'Выйти';
+  readonly keepRecording = 'Продолжить запись';
+  readonly pauseReading = 'Пауза';
+  readonly playReading = 'Воспроизвести';
+  readonly pageNotRecorded = 'Эта страница не записана. Переверните её, когда будете готовы.';
+  readonly deleteRecording = 'Удалить запись';
+  readonly deleteRecordingTitle = 'Удалить эту запись?';
+  readonly deleteRecordingBody = 'Запись удалится у всех, для кого она сделана.';
+  readonly hideRecording = 'Скрыть';
+  readonly hideRecordingTitle = 'Скрыть эту запись?';
+  readonly hideRecordingBody = 'Вы больше не будете её видеть.';
+
   readonly add = 'Добавить';
   readonly addByNumber = 'Добавить по номеру телефона';
   readonly addByNumberSub = 'Если человека нет в ваших контактах';

@@ -135,6 +135,47 @@ export class L10nTr implements L10n {
   }
   readonly readWithSomeone = 'Biriyle oku →';
 
+  readonly recordThisBook = 'Bu kitabı seslendir';
+  readBy(name: string): string {
+    return `Okuyan: ${name}`;
+  }
+  yourReadingFor(names: string): string {
+    return `${names} için seslendirmeniz`;
+  }
+  readonly recordedForYou = 'Sizin için seslendirildi';
+  readonly recordPage = 'Bu sayfayı seslendir';
+  readonly stopRecording = 'Kaydı durdur';
+  readonly playBack = 'Dinle';
+  readonly stopPlayBack = 'Dinlemeyi durdur';
+  readonly recordAgain = 'Yeniden kaydet';
+  recordingLength(length: string, limit: string): string {
+    return `${length} / ${limit}`;
+  }
+  readonly soundLevel = 'Ses seviyesi';
+  readonly recordingDone = 'Bitti';
+  readonly recordingFor = 'Kimin için?';
+  readonly recordingNoFamily = 'Önce ailenize birini ekleyin, sonra seslendirmenizi ona gönderin.';
+  readonly sendRecording = 'Gönder';
+  readonly recordingSendFailed =
+    'Gönderilemedi — internet bağlantınızı kontrol edip tekrar deneyin.';
+  readonly nothingRecorded = 'Önce en az bir sayfayı seslendirin.';
+  readonly microphoneDenied =
+    'Kayıt yapmak için telefon ayarlarından Fablunar’ın mikrofonu kullanmasına izin verin.';
+  readonly microphoneFailed = 'Mikrofon şu anda kayıt yapamıyor.';
+  readonly leaveRecordingTitle = 'Göndermeden çıkmak istiyor musunuz?';
+  readonly leaveRecordingBody = 'Yaptığınız kayıt kaybolacak.';
+  readonly leaveRecording = 'Çık';
+  readonly keepRecording = 'Kayda devam et';
+  readonly pauseReading = 'Duraklat';
+  readonly playReading = 'Oynat';
+  readonly pageNotRecorded = 'Bu sayfa seslendirilmedi. Hazır olduğunuzda sayfayı çevirin.';
+  readonly deleteRecording = 'Kaydı sil';
+  readonly deleteRecordingTitle = 'Bu kayıt silinsin mi?';
+  readonly deleteRecordingBody = 'Gönderildiği herkesten silinecek.';
+  readonly hideRecording = 'Gizle';
+  readonly hideRecordingTitle = 'Bu kayıt gizlensin mi?';
+  readonly hideRecordingBody = 'Artık size gösterilmeyecek.';
+
   readonly add = 'Ekle';
   readonly addByNumber = 'Telefon numarasıyla ekle';
   readonly addByNumberSub = 'Rehberinizde yoksa';

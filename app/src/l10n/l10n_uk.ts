@@ -140,6 +140,46 @@ export class L10nUk implements L10n {
   }
   readonly readWithSomeone = 'Читати з кимось →';
 
+  readonly recordThisBook = 'Записати цю книжку';
+  readBy(name: string): string {
+    return `Читає: ${name}`;
+  }
+  yourReadingFor(names: string): string {
+    return `Ваш запис · кому: ${names}`;
+  }
+  readonly recordedForYou = 'Записано для вас';
+  readonly recordPage = 'Записати цю сторінку';
+  readonly stopRecording = 'Зупинити запис';
+  readonly playBack = 'Прослухати';
+  readonly stopPlayBack = 'Зупинити прослуховування';
+  readonly recordAgain = 'Перезаписати';
+  recordingLength(length: string, limit: string): string {
+    return `${length} з ${limit}`;
+  }
+  readonly soundLevel = 'Рівень звуку';
+  readonly recordingDone = 'Готово';
+  readonly recordingFor = 'Для кого цей запис?';
+  readonly recordingNoFamily = 'Спершу додайте когось до родини, а потім надішліть свій запис.';
+  readonly sendRecording = 'Надіслати';
+  readonly recordingSendFailed = 'Не вдалося надіслати — перевірте інтернет і спробуйте ще раз.';
+  readonly nothingRecorded = 'Спершу запишіть хоча б одну сторінку.';
+  readonly microphoneDenied =
+    'Щоб записувати, дозвольте Fablunar доступ до мікрофона в налаштуваннях телефону.';
+  readonly microphoneFailed = 'Мікрофон зараз не може записувати.';
+  readonly leaveRecordingTitle = 'Вийти без надсилання?';
+  readonly leaveRecordingBody = 'Усе, що ви записали, буде втрачено.';
+  readonly leaveRecording = 'Вийти';
+  readonly keepRecording = 'Продовжити запис';
+  readonly pauseReading = 'Пауза';
+  readonly playReading = 'Відтворити';
+  readonly pageNotRecorded = 'Ця сторінка не записана. Перегорніть її, коли будете готові.';
+  readonly deleteRecording = 'Видалити запис';
+  readonly deleteRecordingTitle = 'Видалити цей запис?';
+  readonly deleteRecordingBody = 'Запис буде видалено в усіх, для кого його зроблено.';
+  readonly hideRecording = 'Приховати';
+  readonly hideRecordingTitle = 'Приховати цей запис?';
+  readonly hideRecordingBody = 'Ви більше його не бачитимете.';
+
   readonly add = 'Додати';
   readonly addByNumber = 'Додати за номером телефону';
   readonly addByNumberSub = 'Якщо людини немає у ваших контактах';
