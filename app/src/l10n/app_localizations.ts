@@ -153,6 +153,40 @@ export interface L10n {
   readWith(name: string): string;
   readonly readWithSomeone: string;
 
+  // Recorded readings
+  readonly recordThisBook: string;
+  readBy(name: string): string;
+  yourReadingFor(names: string): string;
+  readonly recordedForYou: string;
+  readonly recordPage: string;
+  readonly stopRecording: string;
+  readonly playBack: string;
+  readonly stopPlayBack: string;
+  readonly recordAgain: string;
+  recordingLength(length: string, limit: string): string;
+  readonly soundLevel: string;
+  readonly recordingDone: string;
+  readonly recordingFor: string;
+  readonly recordingNoFamily: string;
+  readonly sendRecording: string;
+  readonly recordingSendFailed: string;
+  readonly nothingRecorded: string;
+  readonly microphoneDenied: string;
+  readonly microphoneFailed: string;
+  readonly leaveRecordingTitle: string;
+  readonly leaveRecordingBody: string;
+  readonly leaveRecording: string;
+  readonly keepRecording: string;
+  readonly pauseReading: string;
+  readonly playReading: string;
+  readonly pageNotRecorded: string;
+  readonly deleteRecording: string;
+  readonly deleteRecordingTitle: string;
+  readonly deleteRecordingBody: string;
+  readonly hideRecording: string;
+  readonly hideRecordingTitle: string;
+  readonly hideRecordingBody: string;
+
   // Family
   readonly add: string;
   readonly addByNumber: string;

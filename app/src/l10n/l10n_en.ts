@@ -134,6 +134,46 @@ export class L10nEn implements L10n {
   }
   readonly readWithSomeone = 'Read with someone →';
 
+  readonly recordThisBook = 'Record this book';
+  readBy(name: string): string {
+    return `Read by ${name}`;
+  }
+  yourReadingFor(names: string): string {
+    return `Your reading for ${names}`;
+  }
+  readonly recordedForYou = 'Recorded for you';
+  readonly recordPage = 'Record this page';
+  readonly stopRecording = 'Stop recording';
+  readonly playBack = 'Play back';
+  readonly stopPlayBack = 'Stop playing';
+  readonly recordAgain = 'Record again';
+  recordingLength(length: string, limit: string): string {
+    return `${length} of ${limit}`;
+  }
+  readonly soundLevel = 'Sound level';
+  readonly recordingDone = 'Done';
+  readonly recordingFor = 'Who is it for?';
+  readonly recordingNoFamily = 'Add someone to your family first, then send them your reading.';
+  readonly sendRecording = 'Send';
+  readonly recordingSendFailed = 'Could not send — check your internet and try again.';
+  readonly nothingRecorded = 'Record at least one page first.';
+  readonly microphoneDenied =
+    'To record, allow Fablunar to use the microphone in the phone settings.';
+  readonly microphoneFailed = 'The microphone cannot record right now.';
+  readonly leaveRecordingTitle = 'Leave without sending?';
+  readonly leaveRecordingBody = 'What you recorded will be lost.';
+  readonly leaveRecording = 'Leave';
+  readonly keepRecording = 'Keep recording';
+  readonly pauseReading = 'Pause';
+  readonly playReading = 'Play';
+  readonly pageNotRecorded = 'This page has no recording. Turn it when you are ready.';
+  readonly deleteRecording = 'Delete recording';
+  readonly deleteRecordingTitle = 'Delete this recording?';
+  readonly deleteRecordingBody = 'It is deleted for everyone it was made for.';
+  readonly hideRecording = 'Hide';
+  readonly hideRecordingTitle = 'Hide this recording?';
+  readonly hideRecordingBody = 'It will no longer be shown to you.';
+
   readonly add = 'Add';
   readonly addByNumber = 'Add by phone number';
   readonly addByNumberSub = 'If they are not in your contacts';
