@@ -1,8 +1,9 @@
 import type { BookFileCache } from '../features/books/book_images';
+import type { StoredFile } from '../platform/file_store';
 
 /**
  * A book file cache that fetches nothing: `fileFor` answers `file://cache/<url>`, and from then
- * on `knownFileFor` does. It records every download, fails the addresses a test names, and holds
+ * on `knownFileFor` does; `fileFrom` loads each address once, and answers alike. It records every download, fails the addresses a test names, and holds
  * back those a test holds.
  */
 export class FakeBookFileCache implements BookFileCache {
@@ -46,6 +47,14 @@ export class FakeBookFileCache implements BookFileCache {
 
   knownFileFor(url: string): string | null {
     return this.given.has(url) ? FakeBookFileCache.fileOf(url) : null;
+  }
+
+  async fileFrom(address: string, load: () => Promise<StoredFile>): Promise<string> {
+    this.asked.push(address);
+    await this.pass(address);
+    if (!this.given.has(address)) await load();
+    this.given.add(address);
+    return FakeBookFileCache.fileOf(address);
   }
 
   async download(url: string): Promise<void> {

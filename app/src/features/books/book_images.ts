@@ -4,7 +4,7 @@ import { clockProvider, type Clock } from '../../core/clock';
 import { provider } from '../../core/container/container';
 import { debugLog, errorText } from '../../core/debug_log';
 import { fireAndForget } from '../../core/fire_and_forget';
-import { fileStoreProvider, type FileStore } from '../../platform/file_store';
+import { fileStoreProvider, type FileStore, type StoredFile } from '../../platform/file_store';
 import { secureRandomBytes } from '../../platform/secure_random';
 import type { Book } from './book';
 import {
@@ -47,6 +47,12 @@ export interface BookFileCache {
   knownFileFor(url: string): string | null;
   /** Fetches `url` now and stores it; joins a running download of `url`. */
   download(url: string): Promise<void>;
+  /**
+   * Like `fileFor`, for a file that `load` gives instead of the network, named by `address`
+   * (whose extension its key keeps). Rejects when it cannot be loaded or the device cannot keep
+   * it. Joins a running load of `address`.
+   */
+  fileFrom(address: string, load: () => Promise<StoredFile>): Promise<string>;
 }
 
 /** What the cache reads of an HTTP answer. */
@@ -119,12 +125,23 @@ export class BookImageCache implements BookFileCache {
     // A fresh copy serves at once, even while a refresh of it waits for the network.
     const fresh = await this.freshAddress(url);
     if (fresh !== null) return fresh;
-    const outcome = await this.join(url);
+    const outcome = await this.join(url, () => this.fetched(url));
     const stored = await this.freshAddress(url);
     if (stored !== null) return stored;
     // The device could not keep it (full, or not writable): the network serves it.
     if (!outcome.stored) debugLog(`book cache: ${errorText(outcome.error)}`);
     return url;
+  }
+
+  async fileFrom(address: string, load: () => Promise<StoredFile>): Promise<string> {
+    await this.ready;
+    if (this.unusable !== undefined) throw this.unusable.error;
+    const fresh = await this.freshAddress(address);
+    if (fresh !== null) return fresh;
+    const outcome = await this.join(address, load);
+    const stored = await this.freshAddress(address);
+    if (stored !== null) return stored;
+    throw outcome.stored ? new Error(`book cache: ${address} went meanwhile`) : outcome.error;
   }
 
   knownFileFor(url: string): string | null {
@@ -137,7 +154,7 @@ export class BookImageCache implements BookFileCache {
   async download(url: string): Promise<void> {
     await this.ready;
     if (this.unusable !== undefined) throw this.unusable.error;
-    const outcome = await this.join(url);
+    const outcome = await this.join(url, () => this.fetched(url));
     if (!outcome.stored) throw outcome.error;
   }
 
@@ -228,23 +245,27 @@ export class BookImageCache implements BookFileCache {
     return address;
   }
 
-  private join(url: string): Promise<Outcome> {
+  private join(url: string, load: () => Promise<StoredFile>): Promise<Outcome> {
     let running = this.running.get(url);
     if (running === undefined) {
-      running = this.fetchAndStore(url).finally(() => this.running.delete(url));
+      running = this.loadAndStore(url, load).finally(() => this.running.delete(url));
       this.running.set(url, running);
     }
     return running;
   }
 
-  /** Rejects when the file cannot be fetched; a store that cannot keep it is an outcome. */
-  private async fetchAndStore(url: string): Promise<Outcome> {
+  private async fetched(url: string): Promise<StoredFile> {
     const answer = await this.fetch(url);
     if (!answer.ok) throw new Error(`HTTP ${answer.status} for ${url}`);
-    const bytes = await answer.arrayBuffer();
+    return { bytes: await answer.arrayBuffer(), contentType: answer.headers.get('content-type') };
+  }
+
+  /** Rejects when the file cannot be loaded; a store that cannot keep it is an outcome. */
+  private async loadAndStore(url: string, load: () => Promise<StoredFile>): Promise<Outcome> {
+    const file = await load();
     const key = newFileKey(url, this.now(), this.randomBytes);
     try {
-      await this.store.write(key, { bytes, contentType: answer.headers.get('content-type') });
+      await this.store.write(key, file);
     } catch (error) {
       return { stored: false, error };
     }

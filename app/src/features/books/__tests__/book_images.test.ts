@@ -200,6 +200,51 @@ describe('the book file cache', () => {
     expect(store.files.size).toBe(0);
   });
 
+  describe('a file that comes from elsewhere than the network', () => {
+    const address = 'recording:r1/0.webm';
+    const loaded = (text: string) => async () => ({
+      bytes: new TextEncoder().encode(text).buffer,
+      contentType: 'audio/webm',
+    });
+
+    it('is loaded once and kept, with its extension, also for the next run', async () => {
+      const { store, host, open, close } = device();
+      const load = jest.fn(loaded('hello'));
+      const cache = open();
+
+      const first = await cache.fileFrom(address, load);
+      expect(await cache.fileFrom(address, load)).toBe(first);
+      await close(cache);
+      const next = await open().fileFrom(address, load);
+
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(store.textAt(next)).toBe('hello');
+      expect(next).toMatch(/\.webm$/);
+      expect(host.requests).toEqual([]);
+    });
+
+    it.each([
+      [
+        'its load fails',
+        (cache: BookImageCache) =>
+          cache.fileFrom(address, () => Promise.reject(new Error('offline'))),
+        'offline',
+      ],
+      [
+        'the device is full',
+        async (cache: BookImageCache, store: MemoryFileStore) => {
+          store.full = true;
+          return cache.fileFrom(address, loaded('hello'));
+        },
+        'no space left',
+      ],
+    ])('fails when %s, keeping nothing', async (_, ask, message) => {
+      const { store, open } = device();
+      await expect(ask(open(), store)).rejects.toThrow(message);
+      expect(store.files.size).toBe(0);
+    });
+  });
+
   it('joins a running download of the same address instead of fetching it twice', async () => {
     const { host, open } = device();
     host.put(url('p1.webp'));
