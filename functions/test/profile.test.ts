@@ -202,7 +202,9 @@ describe('deleteAccount', () => {
   /** A recording of one page by `recorderUid`, shared with `recipients`. */
   async function recorded(id: string, recorderUid: string, recipients: string[]) {
     const about = { recorderUid, recorderName: 'x', bookId: 3, createdAt: Timestamp.now() };
-    await db.doc(`recordings/${id}`).set({ ...about, recipients, pages: { '0': 1_000 } });
+    await db
+      .doc(`recordings/${id}`)
+      .set({ ...about, recipients, mimeType: 'audio/mp4', pages: { '0': 1_000 } });
     await db.doc(`recordings/${id}/pages/0`).set({
       recorderUid,
       audio: Buffer.from([1, 2, 3]),

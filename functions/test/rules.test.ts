@@ -110,6 +110,7 @@ function recordingBy(uid: string, overrides: DocumentData = {}): DocumentData {
     recorderName: 'Grandma Alice',
     bookId: 3,
     recipients: ['bob'],
+    mimeType: 'audio/webm',
     pages: { '0': 4_000, '2': 9_500 },
     createdAt: serverTimestamp(),
     ...overrides,
@@ -421,7 +422,11 @@ describe('firestore rules', () => {
         data: pageBy('alice', { audio: bytes(600_000) }),
         allowed: true,
       },
-      { name: 'AAC in MPEG-4', data: pageBy('alice', { mimeType: 'audio/mp4' }), allowed: true },
+      {
+        name: 'a type other than the recording’s',
+        data: pageBy('alice', { mimeType: 'audio/mp4' }),
+        allowed: false,
+      },
       {
         name: 'a page of 600,001 bytes',
         data: pageBy('alice', { audio: bytes(600_001) }),
@@ -461,6 +466,7 @@ describe('firestore rules', () => {
         data: recordingBy('alice', { createdAt: Timestamp.now() }),
       },
       { name: 'a book that is not a number', data: recordingBy('alice', { bookId: '3' }) },
+      { name: 'another type of sound', data: recordingBy('alice', { mimeType: 'audio/wav' }) },
       { name: 'an extra field', data: recordingBy('alice', { title: 'The Turnip' }) },
     ];
     for (const { name, data } of recordings) {
