@@ -2,13 +2,13 @@ import { BUILT_FOR_EMULATORS } from '../../../core/build_settings';
 import { provider } from '../../../core/container/container';
 import { backendProvider } from '../../../core/firebase/backend';
 import type { BackendServices } from '../../../core/firebase/backend_services';
+import { documentIdsFrom } from '../../../core/firebase/document_ids';
 import { secureRandomBytes } from '../../../platform/secure_random';
 import { DeferredRoom } from './deferred_room';
 import { KeptNoiseFilter } from './kept_noise_filter';
 import { LiveKitRoom, type LiveKitSdk, type SdkNoiseProcessor } from './livekit_room';
 import type { MediaRooms } from './media_room';
 import { P2pRoom } from './p2p/p2p_room';
-import { signalIdFrom } from './p2p/signalling';
 import type { WebRtc } from './p2p/web_rtc';
 
 /**
@@ -33,7 +33,7 @@ export function createMediaRooms(
   platform: RoomPlatform,
   {
     liveKitAhead = false,
-    randomId = signalIdFrom(secureRandomBytes),
+    randomId = documentIdsFrom(secureRandomBytes),
   }: { liveKitAhead?: boolean; randomId?: () => string } = {},
 ): MediaRooms {
   return {

@@ -8,7 +8,6 @@ import { decodeSignal, encodeSignal, type SignalBody, type SignalType } from './
 
 export type Signal = SignalBody & { readonly from: string };
 
-const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const RANK: Record<SignalType, number> = { hello: 0, offer: 1, answer: 2, candidate: 3 };
 
 /** The call document a peer-to-peer room address names: "p2p:calls/{callId}". */
@@ -83,10 +82,4 @@ export class Signalling {
       return undefined;
     }
   }
-}
-
-/** A document id of 20 letters and digits from `randomBytes`. */
-export function signalIdFrom(randomBytes: (count: number) => Uint8Array): () => string {
-  return () =>
-    Array.from(randomBytes(20), (byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join('');
 }
