@@ -34,6 +34,11 @@ export class ExpoAudioPlayer {
     this.player.pause();
   }
 
+  /** Plays on from where `pause` held the source. */
+  resume(): void {
+    this.player.play();
+  }
+
   /** Hears every status the player reports until the returned function is called. */
   onStatus(listener: (status: AudioStatus) => void): () => void {
     const subscription = this.player.addListener('playbackStatusUpdate', listener);

@@ -17,7 +17,7 @@ import type { PageAudio, PageAudioPlayers } from './page_audio';
  * - no wake lock: expo-audio's players hold none.
  * Without playing in silent mode expo-audio would take an ambient category on iOS instead.
  */
-const PAGE_SOUND_MODE: AudioMode = {
+export const PAGE_SOUND_MODE: AudioMode = {
   playsInSilentMode: true,
   interruptionMode: 'mixWithOthers',
   allowsRecording: true,
@@ -27,14 +27,19 @@ const PAGE_SOUND_MODE: AudioMode = {
 
 type Start = { readonly resolve: () => void; readonly reject: (error: Error) => void };
 
+/** How a file came to its end: by itself, or failing on the way. */
+type End = { readonly failure?: Error };
+
 /** Page sounds on one expo-audio player; its status reports tell when a sound starts and ends. */
 export class ExpoPageAudio implements PageAudio {
   private readonly player = new ExpoAudioPlayer();
   private readonly listeners = new Set<(failure?: Error) => void>();
   private readonly unsubscribe: () => void;
-  /** Whether a file is playing or starting. */
-  private playing = false;
+  /** Whether a file is playing or starting, held by `pause`, or neither. */
+  private state: 'playing' | 'paused' | 'idle' = 'idle';
   private start: Start | undefined;
+  /** The end of the paused file, reported after it was held: it is told on `resume`. */
+  private heldEnd: End | undefined;
 
   constructor() {
     this.unsubscribe = this.player.onStatus((status) => this.heard(status));
@@ -46,7 +51,8 @@ export class ExpoPageAudio implements PageAudio {
 
   play(file: string): Promise<void> {
     this.settleStart();
-    this.playing = true;
+    this.state = 'playing';
+    this.heldEnd = undefined;
     return new Promise<void>((resolve, reject) => {
       this.start = { resolve, reject };
       this.player.start({ uri: file });
@@ -55,8 +61,29 @@ export class ExpoPageAudio implements PageAudio {
 
   async stop(): Promise<void> {
     this.settleStart();
-    this.playing = false;
+    this.state = 'idle';
+    this.heldEnd = undefined;
     this.player.pause();
+  }
+
+  async pause(): Promise<void> {
+    if (this.state !== 'playing') return;
+    this.settleStart();
+    this.state = 'paused';
+    this.player.pause();
+  }
+
+  async resume(): Promise<void> {
+    if (this.state !== 'paused') return;
+    const end = this.heldEnd;
+    this.heldEnd = undefined;
+    if (end === undefined) {
+      this.state = 'playing';
+      this.player.resume();
+    } else {
+      this.state = 'idle';
+      this.ended(end.failure);
+    }
   }
 
   onEnded(listener: (failure?: Error) => void): () => void {
@@ -66,24 +93,30 @@ export class ExpoPageAudio implements PageAudio {
 
   dispose(): void {
     this.settleStart();
-    this.playing = false;
+    this.state = 'idle';
     this.unsubscribe();
     this.player.remove();
   }
 
   private heard(status: AudioStatus): void {
-    if (!this.playing) return;
+    if (this.state === 'paused') {
+      // The file reached its end (or failed) just as it was held: it ends once resumed.
+      if (status.error) this.heldEnd = { failure: new Error(status.error) };
+      else if (status.didJustFinish) this.heldEnd = {};
+      return;
+    }
+    if (this.state !== 'playing') return;
     const start = this.start;
     if (status.error) {
       const failure = new Error(status.error);
       this.start = undefined;
-      this.playing = false;
+      this.state = 'idle';
       if (start !== undefined) start.reject(failure);
       else this.ended(failure);
     } else if (status.didJustFinish) {
       start?.resolve();
       this.start = undefined;
-      this.playing = false;
+      this.state = 'idle';
       this.ended();
     } else if (status.playing && start !== undefined) {
       this.start = undefined;

@@ -1,6 +1,6 @@
 import type { PageAudio, PageAudioPlayers } from '../platform/page_audio';
 
-type Operation = 'mixWithCall' | 'play' | 'stop';
+type Operation = 'mixWithCall' | 'play' | 'stop' | 'pause' | 'resume';
 
 /**
  * A page audio player that remembers what it was asked, in order (`calls`); `failNext` makes
@@ -9,7 +9,9 @@ type Operation = 'mixWithCall' | 'play' | 'stop';
 export class FakePageAudio implements PageAudio {
   /** The file sounding now, if any. */
   playing: string | null = null;
-  /** Every operation in order: "stop", "mixWithCall", "play <file>". */
+  /** The file held by `pause`, if any. */
+  paused: string | null = null;
+  /** Every operation in order: "stop", "mixWithCall", "play <file>", "pause", "resume". */
   readonly calls: string[] = [];
   disposed = false;
   private readonly listeners = new Set<(failure?: Error) => void>();
@@ -26,11 +28,27 @@ export class FakePageAudio implements PageAudio {
   async play(file: string): Promise<void> {
     this.check('play', `play ${file}`);
     this.playing = file;
+    this.paused = null;
   }
 
   async stop(): Promise<void> {
     this.check('stop', 'stop');
     this.playing = null;
+    this.paused = null;
+  }
+
+  async pause(): Promise<void> {
+    this.check('pause', 'pause');
+    if (this.playing === null) return;
+    this.paused = this.playing;
+    this.playing = null;
+  }
+
+  async resume(): Promise<void> {
+    this.check('resume', 'resume');
+    if (this.paused === null) return;
+    this.playing = this.paused;
+    this.paused = null;
   }
 
   onEnded(listener: (failure?: Error) => void): () => void {
@@ -41,9 +59,10 @@ export class FakePageAudio implements PageAudio {
   dispose(): void {
     this.disposed = true;
     this.playing = null;
+    this.paused = null;
   }
 
-  /** The playing file reaches its end, or fails on the way with `failure`. */
+  /** The playing file reaches its end, or fails on the way with `failure`; a paused one cannot. */
   finish(failure?: Error): void {
     if (this.playing === null) throw new Error('nothing is playing');
     this.playing = null;

@@ -75,4 +75,89 @@ describe('the expo-audio page sound player', () => {
     expect(player.removed).toBe(true);
     expect(player.listeners.size).toBe(0);
   });
+
+  describe('pausing', () => {
+    /** A file that sounds, from a player whose sources the test can count. */
+    async function sounding() {
+      const playing = setup();
+      const replace = jest.spyOn(playing.player, 'replace');
+      const started = playing.audio.play(FILE);
+      playing.player.report({ playing: true, didJustFinish: false, error: null });
+      await started;
+      return { ...playing, replace };
+    }
+
+    it('holds the file until resumed, then plays it on from there to its end', async () => {
+      const { audio, player, ends, replace } = await sounding();
+      await audio.pause();
+      expect(player.playing).toBe(false);
+      player.report({ playing: false, didJustFinish: false, error: null });
+
+      await audio.resume();
+      expect(player.playing).toBe(true);
+      expect(replace).toHaveBeenCalledTimes(1);
+      expect(ends).toEqual([]);
+      player.report({ playing: false, didJustFinish: true, error: null });
+      expect(ends).toEqual([undefined]);
+    });
+
+    it.each([
+      ['an end', { didJustFinish: true, error: null }, undefined],
+      ['a failure', { error: 'decoder error' }, 'decoder error'],
+    ])(
+      '%s reported just as the file is held is told once resumed, with no sound',
+      async (_, report, failure) => {
+        const { audio, player, ends } = await sounding();
+        await audio.pause();
+        player.report({ playing: false, ...report });
+        expect(ends).toEqual([]);
+
+        await audio.resume();
+        expect(player.playing).toBe(false);
+        expect(ends.map((end) => end?.message)).toEqual([failure]);
+        await audio.resume();
+        expect(ends).toHaveLength(1);
+      },
+    );
+
+    it('a start still waiting resolves, and the file is held', async () => {
+      const { audio, player } = setup();
+      const starting = audio.play(FILE);
+      await audio.pause();
+      await starting;
+      expect(player.playing).toBe(false);
+      await audio.resume();
+      expect(player.playing).toBe(true);
+    });
+
+    it.each<[string, (audio: ExpoPageAudio) => Promise<void>]>([
+      ['a stop', (audio) => audio.stop()],
+      ['a stop after the pause', (audio) => audio.pause().then(() => audio.stop())],
+      ['a pause after a stop', (audio) => audio.stop().then(() => audio.pause())],
+    ])('resume does nothing after %s', async (_, before) => {
+      const { audio, player, ends } = await sounding();
+      await before(audio);
+      await audio.resume();
+      expect(player.playing).toBe(false);
+      player.report({ playing: false, didJustFinish: true, error: null });
+      expect(ends).toEqual([]);
+    });
+
+    it('a play after a pause replaces the held file, and forgets how that one ended', async () => {
+      const { audio, player, ends } = await sounding();
+      await audio.pause();
+      player.report({ playing: false, didJustFinish: true, error: null });
+      const next = audio.play('file:///cache/fablunar-books/4.mp3');
+      player.report({ playing: true, didJustFinish: false, error: null });
+      await next;
+
+      await audio.pause();
+      await audio.resume();
+      expect(player).toMatchObject({
+        source: { uri: 'file:///cache/fablunar-books/4.mp3' },
+        playing: true,
+      });
+      expect(ends).toEqual([]);
+    });
+  });
 });

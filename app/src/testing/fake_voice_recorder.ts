@@ -1,0 +1,79 @@
+import type { RecordedClip, VoiceRecorder, VoiceRecorders } from '../platform/voice_recorder';
+
+/**
+ * A voice recorder that remembers what it was asked, in order (`calls`), tells the levels the test
+ * sends (`level`), and hands over the clips its maker has in store.
+ */
+export class FakeVoiceRecorder implements VoiceRecorder {
+  /** Every operation in order: "start", "stop", "cancel". */
+  readonly calls: string[] = [];
+  private onLevel: ((level: number) => void) | undefined;
+
+  constructor(private readonly maker: FakeVoiceRecorders) {}
+
+  get recording(): boolean {
+    return this.onLevel !== undefined;
+  }
+
+  async start(onLevel: (level: number) => void): Promise<void> {
+    this.calls.push('start');
+    if (this.recording) throw new Error('fake voice recorder: already recording');
+    const failure = this.maker.takeFailure();
+    if (failure !== undefined) throw failure;
+    this.onLevel = onLevel;
+  }
+
+  async stop(): Promise<RecordedClip> {
+    this.calls.push('stop');
+    if (!this.recording) throw new Error('fake voice recorder: nothing is recording');
+    this.onLevel = undefined;
+    const clip = this.maker.clips.shift();
+    if (clip === undefined) throw new Error('fake voice recorder: no clip in store');
+    return clip;
+  }
+
+  cancel(): void {
+    this.calls.push('cancel');
+    this.onLevel = undefined;
+  }
+
+  /** The microphone hears `level` (0 to 1) while recording. */
+  level(level: number): void {
+    if (this.onLevel === undefined) throw new Error('fake voice recorder: nothing is recording');
+    this.onLevel(level);
+  }
+}
+
+/**
+ * Hands out fake recorders and keeps them for the test to look at. `clips` are what the
+ * recordings make, in order; `failNextStart` makes the next start fail, with MicrophoneDenied for
+ * a refused microphone.
+ */
+export class FakeVoiceRecorders implements VoiceRecorders {
+  readonly created: FakeVoiceRecorder[] = [];
+  readonly clips: RecordedClip[] = [];
+  private failure: Error | undefined;
+
+  create(): FakeVoiceRecorder {
+    const recorder = new FakeVoiceRecorder(this);
+    this.created.push(recorder);
+    return recorder;
+  }
+
+  failNextStart(error: Error): void {
+    this.failure = error;
+  }
+
+  /** The failure for the start asking now, once. */
+  takeFailure(): Error | undefined {
+    const failure = this.failure;
+    this.failure = undefined;
+    return failure;
+  }
+
+  /** The one recorder made so far. */
+  get only(): FakeVoiceRecorder {
+    if (this.created.length !== 1) throw new Error(`${this.created.length} voice recorders made`);
+    return this.created[0]!;
+  }
+}
