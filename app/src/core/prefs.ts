@@ -17,6 +17,8 @@ export interface PrefValues {
   contactsConsentUid: string;
   /** The connected call, as JSON, for joining it again after a restart. */
   call: string;
+  /** The recordings last played on this device, as JSON, for playing them again offline. */
+  playedRecordings: string;
 }
 export type PrefKey = keyof PrefValues;
 
@@ -47,6 +49,7 @@ const EXPECTED_TYPES: { [K in PrefKey]: 'string' | 'boolean' } = {
   contactsConsent: 'boolean',
   contactsConsentUid: 'string',
   call: 'string',
+  playedRecordings: 'string',
 };
 
 /** Opens the store: one read of everything persisted, then memory only. */

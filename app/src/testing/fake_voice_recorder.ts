@@ -8,6 +8,7 @@ export class FakeVoiceRecorder implements VoiceRecorder {
   /** Every operation in order: "start", "stop", "cancel". */
   readonly calls: string[] = [];
   private onLevel: ((level: number) => void) | undefined;
+  private cancels = 0;
 
   constructor(private readonly maker: FakeVoiceRecorders) {}
 
@@ -20,7 +21,10 @@ export class FakeVoiceRecorder implements VoiceRecorder {
     if (this.recording) throw new Error('fake voice recorder: already recording');
     const failure = this.maker.takeFailure();
     if (failure !== undefined) throw failure;
-    this.onLevel = onLevel;
+    const cancels = this.cancels;
+    await this.maker.takeHold();
+    // As the devices do: a cancel while it started leaves nothing recording.
+    if (this.cancels === cancels) this.onLevel = onLevel;
   }
 
   async stop(): Promise<RecordedClip> {
@@ -34,6 +38,7 @@ export class FakeVoiceRecorder implements VoiceRecorder {
 
   cancel(): void {
     this.calls.push('cancel');
+    this.cancels += 1;
     this.onLevel = undefined;
   }
 
@@ -53,6 +58,7 @@ export class FakeVoiceRecorders implements VoiceRecorders {
   readonly created: FakeVoiceRecorder[] = [];
   readonly clips: RecordedClip[] = [];
   private failure: Error | undefined;
+  private hold: Promise<void> | undefined;
 
   create(): FakeVoiceRecorder {
     const recorder = new FakeVoiceRecorder(this);
@@ -62,6 +68,20 @@ export class FakeVoiceRecorders implements VoiceRecorders {
 
   failNextStart(error: Error): void {
     this.failure = error;
+  }
+
+  /** The next start waits, as for the person to answer the permission prompt, until released. */
+  holdNextStart(): () => void {
+    let release = () => {};
+    this.hold = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  }
+
+  /** The hold for the start asking now, once. */
+  takeHold(): Promise<void> | undefined {
+    const hold = this.hold;
+    this.hold = undefined;
+    return hold;
   }
 
   /** The failure for the start asking now, once. */

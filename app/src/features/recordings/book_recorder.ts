@@ -1,0 +1,266 @@
+import type { Clock } from '../../core/clock';
+import { debugLog, errorText } from '../../core/debug_log';
+import type { PageAudio } from '../../platform/page_audio';
+import {
+  MicrophoneDenied,
+  type RecordedClip,
+  type VoiceRecorder,
+} from '../../platform/voice_recorder';
+import { isSoundType, MAX_PAGE_MS, type PageClip } from './recording';
+import type { RecordingDraft, RecordingsRepo, RecordingUpload } from './recordings_repo';
+
+export type RecorderStatus =
+  /** Nothing records or plays. */
+  | 'idle'
+  /** The microphone is asked for (its permission, its start). */
+  | 'starting'
+  | 'recording'
+  /** The page shown plays what was recorded for it. */
+  | 'playingBack'
+  | 'sending'
+  | 'sent';
+
+/** What the recorder tells the person; each has its message. */
+export type RecorderProblem =
+  | 'microphoneDenied'
+  | 'microphoneFailed'
+  | 'nothingRecorded'
+  | 'sendFailed'
+  | null;
+
+export type RecorderView = {
+  /** The page the book shows: the one recorded, played back or recorded again. */
+  readonly page: number;
+  /** The length in ms of what was recorded, by page. */
+  readonly recorded: ReadonlyMap<number, number>;
+  readonly status: RecorderStatus;
+  /** The input level from 0 to 1, while recording. */
+  readonly level: number;
+  /** How long the page shown has been recording. */
+  readonly elapsedMs: number;
+  /** "Done" asks whom the recording is for. */
+  readonly choosing: boolean;
+  readonly problem: RecorderProblem;
+};
+
+export type BookRecorderDeps = {
+  readonly bookId: number;
+  readonly recorderName: string;
+  readonly recorder: VoiceRecorder;
+  /** A player of its own, for playing back a page; disposed with the recorder. */
+  readonly audio: PageAudio;
+  readonly clock: Clock;
+  readonly repo: RecordingsRepo;
+  readonly newId: () => string;
+  /** A local file holding `clip`, named by `address`, to play it back from. */
+  readonly fileOf: (address: string, clip: PageClip) => Promise<string>;
+};
+
+/**
+ * Records a book page by page and sends it to the people picked. One page records or plays at
+ * a time; moving to another page stops either and keeps what was recorded. A page recorded again
+ * keeps its earlier take until the new one is whole. Every wait (the microphone's start, a stop,
+ * a play back, a send) checks that what it was started for still stands when it ends.
+ */
+export class BookRecorder {
+  private current: RecorderView = {
+    page: 0,
+    recorded: new Map(),
+    status: 'idle',
+    level: 0,
+    elapsedMs: 0,
+    choosing: false,
+    problem: null,
+  };
+  private readonly watchers = new Set<() => void>();
+  private readonly takes = new Map<number, PageClip>();
+  private readonly id: string;
+  /** Counts recordings started; a late answer of an earlier one finds it changed. */
+  private take = 0;
+  private startedAt = 0;
+  private stopLimit: (() => void) | undefined;
+  private upload: RecordingUpload | undefined;
+  /** The stop of the recording under way: asked again meanwhile, the same one. */
+  private stopping: Promise<void> | undefined;
+  private readonly stopHearing: () => void;
+  private disposed = false;
+
+  constructor(private readonly deps: BookRecorderDeps) {
+    this.id = deps.newId();
+    this.stopHearing = deps.audio.onEnded(() => {
+      if (this.current.status === 'playingBack') this.update({ status: 'idle' });
+    });
+  }
+
+  get view(): RecorderView {
+    return this.current;
+  }
+
+  /** Recorded pages not sent yet: leaving loses them. */
+  get unsent(): boolean {
+    return this.takes.size > 0 && this.current.status !== 'sent';
+  }
+
+  subscribe(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  pageShown(page: number): void {
+    if (this.disposed || page === this.current.page) return;
+    void this.halt();
+    this.update({ page, problem: null });
+  }
+
+  /** Records the page shown, in place of what it had once the new take is whole. */
+  async record(): Promise<void> {
+    if (this.current.status !== 'idle') return;
+    const take = ++this.take;
+    this.update({ status: 'starting', problem: null, level: 0, elapsedMs: 0 });
+    try {
+      await this.deps.recorder.start((level) => this.heard(take, level));
+    } catch (error) {
+      if (take !== this.take) return;
+      if (!(error instanceof MicrophoneDenied)) debugLog(`recorder: ${errorText(error)}`);
+      const problem = error instanceof MicrophoneDenied ? 'microphoneDenied' : 'microphoneFailed';
+      return this.update({ status: 'idle', problem });
+    }
+    // Halted while it started: the recorder was cancelled, so nothing records.
+    if (take !== this.take) return;
+    this.startedAt = this.now();
+    this.stopLimit = this.deps.clock.startTimer(MAX_PAGE_MS, () => void this.stop());
+    this.update({ status: 'recording' });
+  }
+
+  /** Stops the recording (keeping it) or the play back. */
+  async stop(): Promise<void> {
+    await this.halt();
+  }
+
+  /** Plays what the page shown has. */
+  async playBack(): Promise<void> {
+    const { page, status } = this.current;
+    const clip = this.takes.get(page);
+    if (status !== 'idle' || clip === undefined) return;
+    const take = ++this.take;
+    this.update({ status: 'playingBack', problem: null });
+    try {
+      const file = await this.deps.fileOf(`draft:${this.id}/${page}-${take}`, clip);
+      if (take !== this.take) return;
+      await this.deps.audio.play(file);
+    } catch (error) {
+      debugLog(`recorder: cannot play back: ${errorText(error)}`);
+      if (take === this.take) this.update({ status: 'idle' });
+    }
+  }
+
+  /** Asks whom it is for, once a page is recorded. */
+  async done(): Promise<void> {
+    await this.halt();
+    if (this.takes.size === 0) return this.update({ problem: 'nothingRecorded' });
+    this.update({ choosing: true, problem: null });
+  }
+
+  cancelChoosing(): void {
+    if (this.current.status !== 'sending') this.update({ choosing: false });
+  }
+
+  /** Sends to `recipients`; after a failure, sending again sends only what did not go. */
+  async send(recipients: readonly string[]): Promise<void> {
+    if (this.current.status !== 'idle' || this.takes.size === 0 || recipients.length === 0) return;
+    if (!sameMembers(this.upload?.recipients, recipients)) {
+      this.upload = this.deps.repo.upload(this.draft(), recipients);
+    }
+    const upload = this.upload;
+    this.update({ status: 'sending', problem: null });
+    try {
+      await upload?.run();
+      if (!this.disposed) this.update({ status: 'sent', choosing: false });
+    } catch (error) {
+      debugLog(`recorder: send failed: ${errorText(error)}`);
+      if (!this.disposed) this.update({ status: 'idle', problem: 'sendFailed' });
+    }
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.take += 1;
+    this.stopLimit?.();
+    this.stopHearing();
+    this.deps.recorder.cancel();
+    this.deps.audio.dispose();
+    this.watchers.clear();
+  }
+
+  private heard(take: number, level: number): void {
+    if (take !== this.take || this.current.status !== 'recording') return;
+    this.update({ level, elapsedMs: Math.min(MAX_PAGE_MS, this.now() - this.startedAt) });
+  }
+
+  /** Ends what records or plays: a recording is kept for the page it was made on. */
+  private async halt(): Promise<void> {
+    const { status, page } = this.current;
+    if (this.stopping) return this.stopping;
+    if (status === 'playingBack') {
+      this.take += 1;
+      this.update({ status: 'idle' });
+      return this.deps.audio.stop().catch((e: unknown) => debugLog(`recorder: ${errorText(e)}`));
+    }
+    if (status === 'starting') {
+      this.take += 1;
+      this.deps.recorder.cancel();
+      return this.update({ status: 'idle' });
+    }
+    if (status !== 'recording') return;
+    this.stopLimit?.();
+    this.stopLimit = undefined;
+    this.stopping = this.keep(page).finally(() => (this.stopping = undefined));
+    return this.stopping;
+  }
+
+  /** Stops the recorder and keeps its take for `page`; it records until the take is in. */
+  private async keep(page: number): Promise<void> {
+    let clip: RecordedClip;
+    try {
+      clip = await this.deps.recorder.stop();
+    } catch (error) {
+      debugLog(`recorder: ${errorText(error)}`);
+      return this.update({ status: 'idle', level: 0, problem: 'microphoneFailed' });
+    }
+    const { mimeType, bytes, durationMs } = clip;
+    if (!isSoundType(mimeType) || durationMs <= 0 || bytes.length === 0) {
+      debugLog(`recorder: nothing usable recorded (${mimeType})`);
+      return this.update({ status: 'idle', level: 0, problem: 'microphoneFailed' });
+    }
+    this.takes.set(page, { bytes, mimeType, durationMs: Math.min(MAX_PAGE_MS, durationMs) });
+    this.upload = undefined;
+    const recorded = new Map([...this.takes].map(([p, c]) => [p, c.durationMs]));
+    this.update({ status: 'idle', level: 0, recorded });
+  }
+
+  private draft(): RecordingDraft {
+    const first = this.takes.values().next().value;
+    return {
+      id: this.id,
+      bookId: this.deps.bookId,
+      recorderName: this.deps.recorderName,
+      mimeType: first?.mimeType ?? 'audio/webm',
+      pages: new Map(this.takes),
+    };
+  }
+
+  private now(): number {
+    return this.deps.clock.now().getTime();
+  }
+
+  private update(change: Partial<RecorderView>): void {
+    if (this.disposed) return;
+    this.current = { ...this.current, ...change };
+    for (const watcher of [...this.watchers]) watcher();
+  }
+}
+
+function sameMembers(a: readonly string[] | undefined, b: readonly string[]): boolean {
+  return a !== undefined && a.length === b.length && a.every((x) => b.includes(x));
+}
