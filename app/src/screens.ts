@@ -8,6 +8,8 @@ import { PhoneScreen } from './features/onboarding/phone_screen';
 import { ProfileSetupScreen } from './features/onboarding/profile_setup_screen';
 import { SplashScreen } from './features/onboarding/splash_screen';
 import { ProfileScreen } from './features/profile/profile_screen';
+import { ListenScreen } from './features/recordings/listen_screen';
+import { RecordScreen } from './features/recordings/record_screen';
 import { ActiveCallScreen } from './features/room/active_call_screen';
 import { RingingScreen } from './features/room/ringing_screen';
 
@@ -22,6 +24,8 @@ export const appScreens: Screens = {
   profile: ProfileScreen,
   book: BookDetailScreen,
   read: ReaderScreen,
+  record: RecordScreen,
+  listen: ListenScreen,
   ringing: RingingScreen,
   call: ActiveCallScreen,
 };

@@ -17,6 +17,8 @@ const later = {
     async () => (await import('./features/books/book_detail_screen')).BookDetailScreen,
   ),
   read: lazyPage(async () => (await import('./features/books/reader_screen')).ReaderScreen),
+  record: lazyPage(async () => (await import('./features/recordings/record_screen')).RecordScreen),
+  listen: lazyPage(async () => (await import('./features/recordings/listen_screen')).ListenScreen),
   ringing: lazyPage(async () => (await import('./features/room/ringing_screen')).RingingScreen),
   call: lazyPage(async () => (await import('./features/room/active_call_screen')).ActiveCallScreen),
 };

@@ -23,9 +23,11 @@ import { ROUTES, SHELL_BRANCHES, branchOf, parseBookId, type RouteName } from '.
 
 type BookPage = ComponentType<{ id: number }>;
 
-/** The page of every route; the two book pages receive the book id. */
+/** The page of every route; the book pages receive the book id. */
 export type Screens = {
-  readonly [K in RouteName]: K extends 'book' | 'read' ? BookPage : ComponentType;
+  readonly [K in RouteName]: K extends 'book' | 'read' | 'record' | 'listen'
+    ? BookPage
+    : ComponentType;
 };
 
 /** Where React Navigation reads and writes the address bar (web) and deep links (native). */

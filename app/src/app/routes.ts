@@ -10,6 +10,8 @@ export type RouteName =
   | 'profile'
   | 'book'
   | 'read'
+  | 'record'
+  | 'listen'
   | 'ringing'
   | 'call';
 
@@ -38,13 +40,15 @@ export const ROUTES: readonly Route[] = [
   { name: 'profile', path: '/profile', kind: 'standard' },
   { name: 'book', path: '/book/:id', kind: 'standard' },
   { name: 'read', path: '/read/:id', kind: 'standard' },
+  { name: 'record', path: '/record/:id', kind: 'standard' },
+  { name: 'listen', path: '/listen/:id', kind: 'standard' },
   { name: 'ringing', path: '/ringing', kind: 'fade' },
   { name: 'call', path: '/call', kind: 'fade' },
 ];
 
 export type RouteMatch = {
   readonly route: Route;
-  /** The book id of "/book/:id" and "/read/:id". */
+  /** The book id of the book pages ("/book/:id", "/read/:id", "/record/:id", "/listen/:id"). */
   readonly id?: number;
 };
 
@@ -78,7 +82,7 @@ export function matchLocation(location: string): RouteMatch | undefined {
   return undefined;
 }
 
-/** The location of a route, with the book id for the two book pages. */
+/** The location of a route, with the book id for the book pages. */
 export function locationOf(name: RouteName, id?: number): string {
   const route = ROUTES.find((r) => r.name === name) as Route;
   return id === undefined ? route.path : route.path.replace(':id', String(id));

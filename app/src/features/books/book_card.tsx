@@ -1,4 +1,5 @@
 import FileText from 'lucide-react-native/icons/file-text';
+import Headphones from 'lucide-react-native/icons/headphones';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/theme/palette';
@@ -9,14 +10,16 @@ import { BookCover } from './book_cover';
 import { GRID } from './book_grid';
 import { LangTag } from './lang_tag';
 
-/** One book of the library: its cover, title, language and length. */
+/** One book of the library: its cover, title, language and length, and a mark when recorded for the user. */
 export function BookCard({
   book,
   width,
+  recordedForMe,
   onPress,
 }: {
   book: Book;
   width: number;
+  recordedForMe: boolean;
   onPress: () => void;
 }) {
   const l10n = useL10n();
@@ -27,7 +30,12 @@ export function BookCard({
     <View style={{ width, height: width + GRID.textHeight }}>
       <FeedbackPressable
         role="button"
-        aria-label={`${book.title}, ${book.language.label(l10n)}, ${l10n.pagesCount(pages)}`}
+        aria-label={[
+          book.title,
+          book.language.label(l10n),
+          l10n.pagesCount(pages),
+          ...(recordedForMe ? [l10n.recordedForYou] : []),
+        ].join(', ')}
         onPress={onPress}
         style={styles.card}
       >
@@ -49,11 +57,30 @@ export function BookCard({
         <FileText size={14} color={palette.muted} />
         <Text style={styles.pages}>{l10n.pagesShort(pages)}</Text>
       </View>
+      {recordedForMe && (
+        <View style={styles.recorded} pointerEvents="none" aria-hidden>
+          <Headphones size={14} color={palette.white} />
+          <Text style={styles.recordedText}>{l10n.recordedForYou}</Text>
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  recorded: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: palette.accent,
+  },
+  recordedText: { fontSize: 12, fontWeight: '700', color: palette.white },
   card: {
     flex: 1,
     borderRadius: 18,

@@ -10,6 +10,8 @@ import { useSystemBack } from '../../core/use_system_back';
 import { PillButton, RoundIconButton } from '../../core/widgets/buttons';
 import { LoadingSpinner } from '../../core/widgets/loading_spinner';
 import { useL10n } from '../../l10n/l10n_scope';
+import { recordBook } from '../recordings/recording_actions';
+import { RecordingRows } from '../recordings/recording_rows';
 import { CallBanner } from '../room/call_banner';
 import { callProvider } from '../room/call_controller';
 import type { Book } from './book';
@@ -111,6 +113,7 @@ function BookView({ book }: { book: Book }) {
             <Text style={styles.togetherSub}>{l10n.readTogetherSub}</Text>
           </View>
         </View>
+        {!inCall && <RecordingRows bookId={book.id} />}
       </ScrollView>
       <View style={[styles.actions, { paddingBottom: insets.bottom + 16 }]}>
         {inCall ? (
@@ -131,6 +134,12 @@ function BookView({ book }: { book: Book }) {
               color={palette.accent}
               secondary
               onPress={() => readAlone(router, book.id)}
+            />
+            <PillButton
+              label={l10n.recordThisBook}
+              color={palette.accent}
+              secondary
+              onPress={() => recordBook(container, book.id)}
             />
           </>
         )}

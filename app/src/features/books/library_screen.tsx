@@ -6,11 +6,14 @@ import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { palette } from '../../core/theme/palette';
 import { routerProvider } from '../../app/router';
+import { AsyncValue } from '../../core/container/async_value';
 import { useRead, useWatch } from '../../core/container/container_scope';
 import { RoundIconButton } from '../../core/widgets/buttons';
 import { ScreenHeader } from '../../core/widgets/screen_header';
 import { LoadingSpinner } from '../../core/widgets/loading_spinner';
 import { useL10n } from '../../l10n/l10n_scope';
+import { booksRecordedForMe } from '../recordings/book_recordings';
+import { sharedWithMeProvider } from '../recordings/recordings_repo';
 import type { Book } from './book';
 import { BookCard } from './book_card';
 import { GRID, gridLayout } from './book_grid';
@@ -110,6 +113,7 @@ function BookGrid({ books, onOpen }: { books: readonly Book[]; onOpen: (book: Bo
   const frame = useSafeAreaFrame();
   const [width, setWidth] = useState<number>();
   const grid = gridLayout(width ?? frame.width);
+  const recorded = booksRecordedForMe(AsyncValue.valueOf(useWatch(sharedWithMeProvider)) ?? []);
   return (
     <FlatList
       // A new column count needs a new list.
@@ -123,7 +127,12 @@ function BookGrid({ books, onOpen }: { books: readonly Book[]; onOpen: (book: Bo
       contentContainerStyle={styles.grid}
       columnWrapperStyle={styles.gridRow}
       renderItem={({ item }) => (
-        <BookCard book={item} width={grid.cardWidth} onPress={() => onOpen(item)} />
+        <BookCard
+          book={item}
+          width={grid.cardWidth}
+          recordedForMe={recorded.has(item.id)}
+          onPress={() => onOpen(item)}
+        />
       )}
     />
   );

@@ -41,7 +41,12 @@ export function isSoundType(value: unknown): value is SoundType {
 
 /** The name a page's copy on the device goes by; its extension tells players the format. */
 export function pageAddress(recording: Pick<Recording, 'id' | 'mimeType'>, page: number): string {
-  return `recording:${recording.id}/${page}.${EXTENSION[recording.mimeType]}`;
+  return withExtension(`recording:${recording.id}/${page}`, recording.mimeType);
+}
+
+/** `name` with the file extension of `type`. */
+export function withExtension(name: string, type: SoundType): string {
+  return `${name}.${EXTENSION[type]}`;
 }
 
 /** The recording in `data`; null when it is not one (written by an older or a broken app). */

@@ -1,0 +1,33 @@
+import { clockProvider } from '../../core/clock';
+import type { Container } from '../../core/container/container';
+import { documentIdsFrom } from '../../core/firebase/document_ids';
+import { pageAudioProvider } from '../../platform/page_audio';
+import { secureRandomBytes } from '../../platform/secure_random';
+import { voiceRecorderProvider } from '../../platform/voice_recorder';
+import { bookImageCacheProvider } from '../books/book_images';
+import { profileProvider } from '../profile/profile';
+import { BookRecorder } from './book_recorder';
+import { withExtension } from './recording';
+import { recordingsRepoProvider } from './recordings_repo';
+
+/** A recorder of `bookId` for the signed-in user; null when signed out. */
+export function bookRecorderFor(container: Container, bookId: number): BookRecorder | null {
+  const repo = container.read(recordingsRepoProvider);
+  if (repo === null) return null;
+  const cache = container.read(bookImageCacheProvider);
+  return new BookRecorder({
+    bookId,
+    recorderName: container.read(profileProvider).name,
+    recorder: container.read(voiceRecorderProvider).create(),
+    audio: container.read(pageAudioProvider).create(),
+    clock: container.read(clockProvider),
+    repo,
+    newId: documentIdsFrom(secureRandomBytes),
+    // A take is played back from the book cache, as players take files rather than bytes.
+    fileOf: (address, clip) =>
+      cache.fileFrom(withExtension(address, clip.mimeType), async () => ({
+        bytes: clip.bytes.slice().buffer,
+        contentType: clip.mimeType,
+      })),
+  });
+}
