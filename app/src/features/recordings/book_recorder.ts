@@ -101,10 +101,11 @@ export class BookRecorder {
     return this.takes.size > 0 && this.current.status !== 'sent';
   }
 
-  subscribe(watcher: () => void): () => void {
+  /** Bound, for `useSyncExternalStore`. */
+  readonly subscribe = (watcher: () => void): (() => void) => {
     this.watchers.add(watcher);
     return () => this.watchers.delete(watcher);
-  }
+  };
 
   pageShown(page: number): void {
     if (this.disposed || page === this.current.page) return;
@@ -228,12 +229,14 @@ export class BookRecorder {
       debugLog(`recorder: ${errorText(error)}`);
       return this.update({ status: 'idle', level: 0, problem: 'microphoneFailed' });
     }
-    const { mimeType, bytes, durationMs } = clip;
+    const { mimeType, bytes } = clip;
+    // Whole milliseconds: a browser measures to a fraction of one, and the database keeps integers.
+    const durationMs = Math.min(MAX_PAGE_MS, Math.round(clip.durationMs));
     if (!isSoundType(mimeType) || durationMs <= 0 || bytes.length === 0) {
       debugLog(`recorder: nothing usable recorded (${mimeType})`);
       return this.update({ status: 'idle', level: 0, problem: 'microphoneFailed' });
     }
-    this.takes.set(page, { bytes, mimeType, durationMs: Math.min(MAX_PAGE_MS, durationMs) });
+    this.takes.set(page, { bytes, mimeType, durationMs });
     this.upload = undefined;
     const recorded = new Map([...this.takes].map(([p, c]) => [p, c.durationMs]));
     this.update({ status: 'idle', level: 0, recorded });

@@ -53,10 +53,11 @@ export class ReadingPlayer {
     return this.current;
   }
 
-  subscribe(watcher: () => void): () => void {
+  /** Bound, for `useSyncExternalStore`. */
+  readonly subscribe = (watcher: () => void): (() => void) => {
     this.watchers.add(watcher);
     return () => this.watchers.delete(watcher);
-  }
+  };
 
   /** The book shows `page` now. */
   pageShown(page: number): void {

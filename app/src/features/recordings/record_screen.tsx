@@ -177,20 +177,19 @@ function RecorderControls({
         />
       </View>
       <View style={styles.row}>
-        <View style={styles.half}>
-          <PillButton
-            label={status === 'playingBack' ? l10n.stopPlayBack : l10n.playBack}
-            color={palette.accent}
-            secondary
-            onPress={
-              status === 'playingBack'
-                ? () => void recorder.stop()
-                : take !== undefined && status === 'idle'
-                  ? () => void recorder.playBack()
-                  : undefined
-            }
-          />
-        </View>
+        {/* Shown once the page has a take: a disabled one would be a label no one can read. */}
+        {take !== undefined && !recording && (
+          <View style={styles.half}>
+            <PillButton
+              label={status === 'playingBack' ? l10n.stopPlayBack : l10n.playBack}
+              color={palette.accent}
+              secondary
+              onPress={() =>
+                void (status === 'playingBack' ? recorder.stop() : recorder.playBack())
+              }
+            />
+          </View>
+        )}
         <View style={styles.half}>
           <PillButton
             label={l10n.recordingDone}
@@ -217,6 +216,10 @@ function RecipientSheet({
   const family = AsyncValue.valueOf(useWatch(contactsProvider)) ?? [];
   const [picked, setPicked] = useState<readonly string[]>([]);
   const sending = view.status === 'sending';
+  const send = async () => {
+    await recorder.send(picked);
+    if (recorder.view.status === 'sent') onSent();
+  };
   const toggle = (id: string) =>
     setPicked((now) => (now.includes(id) ? now.filter((p) => p !== id) : [...now, id]));
   return (
@@ -252,7 +255,7 @@ function RecipientSheet({
         <PillButton
           label={sending ? l10n.sending : l10n.sendRecording}
           color={palette.accent}
-          onPress={picked.length > 0 && !sending ? () => void recorder.send(picked) : undefined}
+          onPress={picked.length > 0 && !sending ? () => void send() : undefined}
         />
       </View>
     </SheetModal>

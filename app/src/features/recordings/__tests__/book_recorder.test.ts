@@ -63,8 +63,9 @@ describe('recording a book', () => {
       { 0: 4_000, 1: 5_000 },
     ]);
 
+    // A browser measures its recordings to the fraction of a millisecond; stored, they are whole.
     recorder.pageShown(0);
-    await recordPage(clip(3_000, 9));
+    await recordPage(clip(3_000.4, 9));
     await recorder.stop();
     expect(recorded()).toEqual({ 0: 3_000, 1: 5_000 });
     expect(mic.calls).toEqual(['start', 'stop', 'start', 'stop', 'start', 'stop']);
