@@ -1,6 +1,6 @@
 // `npm run bench`: the app's pure steps in Node, the web bundle's size, then in Chromium against
-// the emulated backend how fast the web app paints its splash and the call figures, on a clean
-// link and over a bad one, and last the backend with many families at once (it leaves the
+// the emulated backend how fast the web app paints its splash, the call figures and a recorded
+// reading's, on a clean link and over a bad one, and last the backend with many families at once (it leaves the
 // emulator holding a process per request it ran side by side). Figures only; nothing here passes
 // or fails on a time.
 import { emulatorsOnly, firebase, firestoreEmulator, buildStale, run } from './local_stack.mjs';
@@ -22,7 +22,7 @@ const code = await firebase(
     'emulators:exec',
     '--only',
     emulatorsOnly,
-    'node e2e/bench/web_start.mjs && node e2e/bench/library_grid.mjs && node e2e/bench/call_sync.mjs && node e2e/bench/reading_together.mjs && node e2e/bench/bad_network.mjs && cd functions && node --import tsx test/load/backend_load.ts',
+    'node e2e/bench/web_start.mjs && node e2e/bench/library_grid.mjs && node e2e/bench/call_sync.mjs && node e2e/bench/reading_together.mjs && node e2e/bench/recorded_reading.mjs && node e2e/bench/bad_network.mjs && cd functions && node --import tsx test/load/backend_load.ts',
   ],
   emulator.env,
 );

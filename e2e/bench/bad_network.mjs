@@ -16,6 +16,7 @@ import { bouncingPages } from '../net/bouncing_pages.mjs';
 import { familyOnNetwork } from '../net/net_phones.mjs';
 import { createNetwork } from '../net/network.mjs';
 import { sampleBooks } from '../sample_books.mjs';
+import { percentile } from './figures.mjs';
 
 const DELAY_MS = 150;
 const JITTER_MS = 30;
@@ -27,10 +28,6 @@ const LONGEST_MS = 60_000;
 
 const book = sampleBooks.reduce((x, y) => (y.pages.length > x.pages.length ? y : x));
 
-const percentile = (values, p) => {
-  const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
 const ms = (value) => `${value.toFixed(0)} ms`.padStart(8);
 const pause = (time) => new Promise((resolve) => setTimeout(resolve, Math.max(0, time)));
 

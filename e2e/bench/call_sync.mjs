@@ -9,14 +9,11 @@ import {
   serveCallPage,
   statusReads,
 } from '../call_phones.mjs';
+import { percentile } from './figures.mjs';
 
 const CALLS = 5;
 const MESSAGES = 300;
 
-const percentile = (values, p) => {
-  const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
 const ms = (value) => `${value.toFixed(2)} ms`;
 const [browser, site] = await Promise.all([launchBrowser(), serveCallPage()]);
 try {

@@ -21,6 +21,7 @@ import {
 import { launchBrowser } from '../browser.mjs';
 import { sampleBooks } from '../sample_books.mjs';
 import { freshPhoneNumber } from '../call_phones.mjs';
+import { percentile } from './figures.mjs';
 
 const TURNS = 60;
 const BURSTS = 8;
@@ -35,10 +36,6 @@ const RAW_CHANNEL_ID = 1000;
 // The longest book: the most turns each way.
 const book = sampleBooks.reduce((x, y) => (y.pages.length > x.pages.length ? y : x));
 
-const percentile = (values, p) => {
-  const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
 const ms = (value) => `${value.toFixed(1)} ms`.padStart(9);
 
 /** Opens the bench's channel on the page's connected peer connection. */
