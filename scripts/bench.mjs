@@ -1,8 +1,8 @@
 // `npm run bench`: the app's pure steps in Node, the web bundle's size, then in Chromium against
-// the emulated backend how fast the web app paints its splash, the call figures and a recorded
-// reading's, on a clean link and over a bad one, and last the backend with many families at once (it leaves the
-// emulator holding a process per request it ran side by side). Figures only; nothing here passes
-// or fails on a time.
+// the emulated backend how fast the web app paints its splash, the call figures on a clean link
+// and over a bad one, a recorded reading's figures, and last the backend with many families at
+// once (it leaves the emulator holding a process per request it ran side by side). Figures only;
+// nothing here passes or fails on a time.
 import { emulatorsOnly, firebase, firestoreEmulator, buildStale, run } from './local_stack.mjs';
 import { ensureMachinePackages } from './machine_packages.mjs';
 import { printWebBundle } from './web_bundle.mjs';
