@@ -10,6 +10,7 @@ import {
   showsPage,
   soundsStarted,
 } from '../app_phones.mjs';
+import { seriousViolations } from '../accessibility.mjs';
 import { launchBrowser } from '../browser.mjs';
 import { freshPhoneNumber } from '../call_phones.mjs';
 import { atPath } from '../onboarding.mjs';
@@ -47,28 +48,40 @@ test('A records three pages for B; B plays them turning by themselves; A deletes
   await familyRow(a, 'Bunica').waitFor(WAIT);
 
   await openBook(a);
+  // Each new screen, as a screen reader meets it: no serious or critical findings.
+  const found = {};
+  const audit = async (name, phone) => {
+    const violations = await seriousViolations(phone.page);
+    if (violations.length > 0) found[name] = violations;
+  };
   await a.page.getByRole('button', { name: 'Record this book' }).click();
   await atPath(a.page, `/record/${book.id}`);
   for (const page of [0, 1, 2]) {
     await showsPage(a, pageText(book, page));
     await a.page.getByRole('button', { name: 'Record this page' }).click();
     await a.page.getByRole('progressbar', { name: 'Sound level' }).waitFor(WAIT);
+    if (page === 0) await audit('recording', a);
     await a.page.waitForTimeout(PAGE_MS);
     await a.page.getByRole('button', { name: 'Stop recording' }).click();
     await a.page.getByRole('button', { name: 'Record again' }).waitFor(WAIT);
+    if (page === 0) await audit('recorded', a);
     if (page < 2) await a.page.getByRole('button', { name: `Page ${page + 2}` }).click();
   }
   await a.page.getByRole('button', { name: 'Done' }).click();
   await a.page.getByRole('checkbox', { name: 'Bunica' }).click();
+  await audit('whom it is for', a);
   await a.page.getByRole('button', { name: 'Send' }).click();
   await atPath(a.page, `/book/${book.id}`);
   await a.page.getByRole('button', { name: 'Your reading for Bunica' }).waitFor(WAIT);
+  await audit("the recorder's book", a);
 
   // B's library marks the book; its page plays A's reading, the pages turning as each ends.
   await openBook(b, new RegExp(`^${book.title},.*Recorded for you$`));
+  await audit("the listener's book", b);
   await b.page.getByRole('button', { name: 'Read by Ana' }).click();
   await atPath(b.page, `/listen/${book.id}`);
   await screenshots('recorded-reading-plays', b);
+  await audit('playing', b);
   for (const page of [0, 1, 2]) {
     await showsPage(b, pageText(book, page));
     await b.page.waitForFunction((n) => window.soundsStarted.length > n, page, WAIT);
@@ -89,4 +102,5 @@ test('A records three pages for B; B plays them turning by themselves; A deletes
     ...WAIT,
   });
   assert.deepEqual([...a.errors, ...b.errors], []);
+  assert.deepEqual(found, {});
 });

@@ -12,6 +12,8 @@ export interface SheetModalProps {
   closeLabel: string;
   /** The sheet moves up with the keyboard. */
   avoidKeyboard?: boolean;
+  /** The dialog's accessible name, when the sheet has a title. */
+  title?: string;
   /** The sheet itself, drawn at the bottom; `sheetStyle` gives its look. */
   children: ReactNode;
 }
@@ -22,6 +24,7 @@ export function SheetModal({
   onClose,
   closeLabel,
   avoidKeyboard = false,
+  title,
   children,
 }: SheetModalProps) {
   const content = (
@@ -36,7 +39,13 @@ export function SheetModal({
     </>
   );
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       {avoidKeyboard ? (
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -67,7 +67,8 @@ export function ReaderPage({
           )}
         </View>
       </View>
-      <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
+      {/* Reachable by the keyboard: on a short window or at large text the text scrolls. */}
+      <ScrollView focusable style={styles.textArea} contentContainerStyle={styles.textContent}>
         <Animated.Text
           style={[styles.text, { fontSize: size, lineHeight: Animated.multiply(size, 1.75) }]}
         >

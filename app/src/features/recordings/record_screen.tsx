@@ -227,6 +227,7 @@ function RecipientSheet({
       visible={view.choosing}
       onClose={() => recorder.cancelChoosing()}
       closeLabel={l10n.cancel}
+      title={l10n.recordingFor}
     >
       <View style={[sheetStyle, styles.sheet]}>
         <Text accessibilityRole="header" style={styles.sheetTitle}>
@@ -238,7 +239,7 @@ function RecipientSheet({
             <FeedbackPressable
               key={contact.id}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: picked.includes(contact.id) }}
+              aria-checked={picked.includes(contact.id)}
               onPress={() => toggle(contact.id)}
               style={styles.person}
             >
