@@ -16,6 +16,7 @@ import { debugLog, errorText } from '../core/debug_log';
 import {
   LEVEL_INTERVAL_MS,
   MicrophoneDenied,
+  PendingStart,
   SPEECH_BITS_PER_SECOND,
   levelFromDecibels,
 } from './microphone';
@@ -49,28 +50,17 @@ type Session = { readonly recorder: AudioRecorder; readonly stopLevels: () => vo
 /** One clip at a time through expo-audio's recorder, into a file read and deleted at its end. */
 export class ExpoVoiceRecorder implements VoiceRecorder {
   private session: Session | undefined;
-  /** The start waiting for the microphone; a cancel forgets it, and it then records nothing. */
-  private starting: object | undefined;
+  private readonly starts = new PendingStart();
 
   async start(onLevel: (level: number) => void): Promise<void> {
-    if (this.session !== undefined || this.starting !== undefined) {
+    if (this.session !== undefined || this.starts.pending) {
       throw new Error('voice recorder: already recording');
     }
-    const attempt = {};
-    this.starting = attempt;
-    try {
-      const recorder = await startRecorder();
-      if (this.starting !== attempt) {
-        void discard(recorder);
-        return;
-      }
-      this.session = { recorder, stopLevels: meterLevels(recorder, onLevel) };
-    } catch (error) {
-      if (this.starting === attempt) throw error;
-      debugLog(`voice recorder start after cancel: ${errorText(error)}`);
-    } finally {
-      if (this.starting === attempt) this.starting = undefined;
-    }
+    await this.starts.run(
+      startRecorder,
+      (recorder) => void discard(recorder),
+      (recorder) => (this.session = { recorder, stopLevels: meterLevels(recorder, onLevel) }),
+    );
   }
 
   async stop(): Promise<RecordedClip> {
@@ -88,7 +78,7 @@ export class ExpoVoiceRecorder implements VoiceRecorder {
   }
 
   cancel(): void {
-    this.starting = undefined;
+    this.starts.cancel();
     const recorder = this.end();
     if (recorder !== undefined) void discard(recorder);
   }

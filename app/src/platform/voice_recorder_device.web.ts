@@ -2,6 +2,7 @@ import { debugLog, errorText } from '../core/debug_log';
 import {
   LEVEL_INTERVAL_MS,
   MicrophoneDenied,
+  PendingStart,
   SPEECH_BITS_PER_SECOND,
   levelFromDecibels,
 } from './microphone';
@@ -57,34 +58,23 @@ type Session = {
 /** One clip at a time through MediaRecorder, with the level from a Web Audio analyser. */
 export class WebVoiceRecorder implements VoiceRecorder {
   private session: Session | undefined;
-  /** The start waiting for the microphone; a cancel forgets it, and it then records nothing. */
-  private starting: object | undefined;
+  private readonly starts = new PendingStart();
 
   constructor(private readonly browser: RecordingBrowser) {}
 
   async start(onLevel: (level: number) => void): Promise<void> {
-    if (this.session !== undefined || this.starting !== undefined) {
+    if (this.session !== undefined || this.starts.pending) {
       throw new Error('voice recorder: already recording');
     }
     const { mediaDevices, MediaRecorder: Recorder, AudioContext: Context } = this.browser;
     if (mediaDevices === undefined || Recorder === undefined) {
       throw new Error('voice recorder: this browser cannot record');
     }
-    const attempt = {};
-    this.starting = attempt;
-    try {
-      const stream = await openMicrophone(mediaDevices);
-      if (this.starting !== attempt) {
-        stopTracks(stream);
-        return;
-      }
-      this.session = startRecording(Recorder, Context, stream, onLevel);
-    } catch (error) {
-      if (this.starting === attempt) throw error;
-      debugLog(`voice recorder start after cancel: ${errorText(error)}`);
-    } finally {
-      if (this.starting === attempt) this.starting = undefined;
-    }
+    await this.starts.run(
+      () => openMicrophone(mediaDevices),
+      stopTracks,
+      (stream) => (this.session = startRecording(Recorder, Context, stream, onLevel)),
+    );
   }
 
   async stop(): Promise<RecordedClip> {
@@ -98,7 +88,7 @@ export class WebVoiceRecorder implements VoiceRecorder {
   }
 
   cancel(): void {
-    this.starting = undefined;
+    this.starts.cancel();
     this.end();
   }
 
