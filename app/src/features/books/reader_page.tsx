@@ -11,6 +11,14 @@ import { readerColours } from './reader_colours';
 import { SoundButton } from './sound_button';
 import { useEased } from './use_eased';
 
+/**
+ * The page picture's side: as wide as the screen, or less on a low window (a phone on its side,
+ * a zoomed-in browser), so that the text and the bar below keep half of it.
+ */
+export function pictureSize(width: number, height: number): number {
+  return Math.min(width, Math.round(height / 2));
+}
+
 export interface ReaderPageProps {
   page: BookPage;
   /** The page's width. */

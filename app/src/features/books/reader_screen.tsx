@@ -1,5 +1,4 @@
 import Video from 'lucide-react-native/icons/video';
-import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,14 +18,14 @@ import { BookPager } from './book_pager';
 import { readerColours } from './reader_colours';
 import { readerFontSizeProvider } from './reader_font_size';
 import { ReaderBottomBar } from './reader_bottom_bar';
-import { ReaderPage } from './reader_page';
+import { pictureSize, ReaderPage } from './reader_page';
 import { PointerDots } from './pointer_views';
 import { ReaderScreenState, type PageView, type ReaderView } from './reader_state';
 import { readerTools, ReaderToolbar } from './reader_toolbar';
+import { ReaderTopRow, TOP_BUTTON } from './reader_top_row';
 import { soundPlayerProvider } from './sound_player';
 
 const MINI_VIDEO = 64;
-const TOP_BUTTON = 44;
 
 /** The route "/read/:id": one book, page by page, alone or together with the other side of a call. */
 export function ReaderScreen({ id }: { id: number }) {
@@ -144,33 +143,26 @@ function OpenBook({ reader, view }: { reader: ReaderScreenState; view: ShownView
             left={(width - picture) / 2}
           />
         )}
-        <View style={[styles.topRow, { top: insets.top + 8 }]}>
-          <RoundIconButton
-            icon={X}
-            onPress={() => reader.close(inCall)}
-            size={TOP_BUTTON}
-            background={readerColours.veil}
-            iconColor={palette.white}
-            tooltip={inCall ? l10n.backToCall : l10n.closeBook}
-          />
-          <View style={styles.titlePill}>
-            <Text style={styles.title} numberOfLines={1}>
-              {book.title}
-            </Text>
-          </View>
-          {inCall ? (
-            <RoundIconButton
-              icon={Video}
-              onPress={() => reader.showCall()}
-              size={TOP_BUTTON}
-              background={readerColours.veil}
-              iconColor={palette.white}
-              tooltip={l10n.showCall}
-            />
-          ) : (
-            <TextSizeChip label={l10n.textSize} onPress={() => fonts.cycle()} />
-          )}
-        </View>
+        <ReaderTopRow
+          top={insets.top + 8}
+          title={book.title}
+          closeLabel={inCall ? l10n.backToCall : l10n.closeBook}
+          onClose={() => reader.close(inCall)}
+          trailing={
+            inCall ? (
+              <RoundIconButton
+                icon={Video}
+                onPress={() => reader.showCall()}
+                size={TOP_BUTTON}
+                background={readerColours.veil}
+                iconColor={palette.white}
+                tooltip={l10n.showCall}
+              />
+            ) : (
+              <TextSizeChip label={l10n.textSize} onPress={() => fonts.cycle()} />
+            )
+          }
+        />
         {inCall && (
           <View pointerEvents="box-none" style={[styles.reconnecting, { top: insets.top + 64 }]}>
             <ReconnectingNotice />
@@ -219,14 +211,6 @@ function OpenBook({ reader, view }: { reader: ReaderScreenState; view: ShownView
   );
 }
 
-/**
- * The page picture's side: as wide as the screen, or less on a low window (a phone on its side,
- * a zoomed-in browser), so that the text and the bar below keep half of it.
- */
-function pictureSize(width: number, height: number): number {
-  return Math.min(width, Math.round(height / 2));
-}
-
 function TextSizeChip({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <FeedbackPressable
@@ -252,29 +236,6 @@ const styles = StyleSheet.create({
   unavailableText: { color: palette.white, fontSize: 18, textAlign: 'center' },
   screen: { flex: 1, backgroundColor: palette.cream },
   pageArea: { flex: 1 },
-  topRow: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
-  titlePill: {
-    flex: 1,
-    alignItems: 'center',
-  },
-  title: {
-    maxWidth: '100%',
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: readerColours.veil,
-    color: palette.white,
-    fontSize: 15,
-    fontWeight: '600',
-  },
   chip: {
     width: TOP_BUTTON,
     height: TOP_BUTTON,

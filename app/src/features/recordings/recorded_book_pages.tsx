@@ -1,20 +1,16 @@
-import X from 'lucide-react-native/icons/x';
 import type { ReactNode } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWatch } from '../../core/container/container_scope';
 import { palette } from '../../core/theme/palette';
-import { RoundIconButton } from '../../core/widgets/buttons';
 import type { Book } from '../books/book';
 import { BookPager } from '../books/book_pager';
-import { readerColours } from '../books/reader_colours';
 import { readerFontSizeProvider } from '../books/reader_font_size';
-import { ReaderPage } from '../books/reader_page';
+import { pictureSize, ReaderPage } from '../books/reader_page';
 import type { PageView } from '../books/reader_state';
+import { ReaderTopRow } from '../books/reader_top_row';
 import { soundPlayerProvider } from '../books/sound_player';
-
-const TOP_BUTTON = 44;
 
 export interface RecordedBookPagesProps {
   book: Book;
@@ -41,8 +37,7 @@ export function RecordedBookPages({
   const insets = useSafeAreaInsets();
   const fontSize = useWatch(readerFontSizeProvider);
   const playing = useWatch(soundPlayerProvider);
-  // As the reader: the picture leaves half of a low window to the text and the controls.
-  const picture = Math.min(width, Math.round(height / 2));
+  const picture = pictureSize(width, height);
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
@@ -64,21 +59,12 @@ export function RecordedBookPages({
             />
           )}
         />
-        <View style={[styles.topRow, { top: insets.top + 8 }]}>
-          <RoundIconButton
-            icon={X}
-            onPress={onClose}
-            size={TOP_BUTTON}
-            background={readerColours.veil}
-            iconColor={palette.white}
-            tooltip={closeLabel}
-          />
-          <View style={styles.titlePill}>
-            <Text style={styles.title} numberOfLines={1}>
-              {book.title}
-            </Text>
-          </View>
-        </View>
+        <ReaderTopRow
+          top={insets.top + 8}
+          title={book.title}
+          closeLabel={closeLabel}
+          onClose={onClose}
+        />
       </View>
       <View style={[styles.controls, { paddingBottom: insets.bottom + 12 }]}>{children}</View>
     </View>
@@ -88,26 +74,6 @@ export function RecordedBookPages({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.cream },
   pageArea: { flex: 1 },
-  topRow: {
-    position: 'absolute',
-    left: 12,
-    right: 12 + TOP_BUTTON,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
-  titlePill: { flex: 1, alignItems: 'center' },
-  title: {
-    maxWidth: '100%',
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: readerColours.veil,
-    color: palette.white,
-    fontSize: 15,
-    fontWeight: '600',
-  },
   controls: {
     paddingHorizontal: 16,
     paddingTop: 12,
