@@ -1,6 +1,6 @@
 import { Contact } from '../../contacts/contact';
 import { booksRecordedForMe, recordingsOfBook } from '../book_recordings';
-import type { Recording } from '../recording';
+import { recordingFixture } from '../../../testing/recording_fixture';
 
 const family = [new Contact('bunica', 'Grandma Ana', ''), new Contact('tom', 'Tom', '')];
 const share = (id: string, bookId: number, recorderUid: string, recorderName: string) => ({
@@ -9,15 +9,8 @@ const share = (id: string, bookId: number, recorderUid: string, recorderName: st
   recorderUid,
   recorderName,
 });
-const mine = (id: string, bookId: number, recipients: string[]): Recording => ({
-  id,
-  recorderUid: 'ana',
-  recorderName: 'Ana',
-  bookId,
-  recipients,
-  mimeType: 'audio/webm',
-  pages: new Map([[0, 1_000]]),
-});
+const mine = (id: string, bookId: number, recipients: string[]) =>
+  recordingFixture({ id, recorderUid: 'ana', recorderName: 'Ana', bookId, recipients });
 
 describe('the recordings of a book', () => {
   it('names recorders and people as the family list does, falling back as it must', () => {

@@ -1,23 +1,17 @@
 import { captureLogs } from '../../../testing/captured_logs';
 import { FakePageAudio } from '../../../testing/fake_page_audio';
 import { settle } from '../../../testing/settle';
-import type { Recording } from '../recording';
+import { recordingFixture } from '../../../testing/recording_fixture';
 import { ReadingPlayer, type PlayerStatus } from '../reading_player';
 
 // Four pages; the third has no recording.
-const RECORDING: Recording = {
-  id: 'r1',
-  recorderUid: 'bunica',
-  recorderName: 'Bunica',
-  bookId: 3,
-  recipients: ['ana'],
-  mimeType: 'audio/webm',
+const RECORDING = recordingFixture({
   pages: new Map([
     [0, 4_000],
     [1, 5_000],
     [3, 2_000],
   ]),
-};
+});
 
 let logs: string[];
 beforeEach(() => {

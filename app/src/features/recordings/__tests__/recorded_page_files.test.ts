@@ -1,19 +1,11 @@
 import { FirestoreError } from '../../../core/firebase/backend_services';
 import { bookCacheDevice } from '../../../testing/book_cache_device';
 import { FakeBackend } from '../../../testing/fake_backend';
-import type { Recording } from '../recording';
+import { recordingFixture } from '../../../testing/recording_fixture';
 import { recordedPageFiles } from '../recorded_page_files';
 import { RecordingsRepo } from '../recordings_repo';
 
-const RECORDING: Recording = {
-  id: 'r1',
-  recorderUid: 'bunica',
-  recorderName: 'Bunica',
-  bookId: 3,
-  recipients: ['ana'],
-  mimeType: 'audio/mp4',
-  pages: new Map([[0, 1_500]]),
-};
+const RECORDING = recordingFixture({ mimeType: 'audio/mp4' });
 
 it('a page played once plays again offline, in the next run too, from the device’s copy', async () => {
   const backend = new FakeBackend();
