@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '../../app/router';
-import { useContainer, useRead, useWatch } from '../../core/container/container_scope';
+import { useRead, useWatch } from '../../core/container/container_scope';
 import { AsyncValue } from '../../core/container/async_value';
 import { useSystemBack } from '../../core/use_system_back';
 import { palette } from '../../core/theme/palette';
@@ -26,7 +26,7 @@ import { contactsProvider } from '../contacts/contacts_repo';
 import type { BookRecorder, RecorderProblem, RecorderView } from './book_recorder';
 import { RecordedBookPages } from './recorded_book_pages';
 import { MAX_PAGE_MS } from './recording';
-import { bookRecorderFor } from './recording_setup';
+import { recordingDraftsProvider } from './recording_drafts';
 
 const RECORD = 72;
 const ARROW = 48;
@@ -47,9 +47,9 @@ export function RecordScreen({ id }: { id: number }) {
 }
 
 function Recorder({ book }: { book: Book }) {
-  const container = useContainer();
   const router = useRead(routerProvider);
-  const [recorder] = useState(() => bookRecorderFor(container, book.id));
+  const drafts = useRead(recordingDraftsProvider);
+  const [recorder] = useState(() => drafts.recorderOf(book.id));
   const view = useSyncExternalStore(
     recorder?.subscribe ?? noSubscription,
     () => recorder?.view ?? null,
@@ -57,10 +57,20 @@ function Recorder({ book }: { book: Book }) {
   const pageView = useRef<PageView | undefined>(undefined);
   const [leaving, setLeaving] = useState(false);
   const l10n = useL10n();
-  const close = () => (router.canPop() ? router.pop() : router.go(`/book/${book.id}`));
+  /** Leaves the book's draft behind: it was sent, or the person chose to leave it. */
+  const close = () => {
+    drafts.discard(book.id);
+    if (router.canPop()) router.pop();
+    else router.go(`/book/${book.id}`);
+  };
   const askToClose = () => (recorder?.unsent ? setLeaving(true) : close());
   useSystemBack(askToClose);
-  useEffect(() => () => recorder?.dispose(), [recorder]);
+  // Gone for a call or another page, the draft stays, with what records stopped and kept; it
+  // comes back on its first page.
+  useEffect(() => {
+    recorder?.pageShown(0);
+    return () => void recorder?.stop();
+  }, [recorder]);
   const attach = useCallback((shown: PageView) => {
     pageView.current = shown;
     return () => {

@@ -1,5 +1,5 @@
 import { clockProvider } from '../../core/clock';
-import type { Container } from '../../core/container/container';
+import type { Ref } from '../../core/container/container';
 import { documentIdsFrom } from '../../core/firebase/document_ids';
 import { pageAudioProvider } from '../../platform/page_audio';
 import { secureRandomBytes } from '../../platform/secure_random';
@@ -11,7 +11,7 @@ import { withExtension } from './recording';
 import { recordingsRepoProvider } from './recordings_repo';
 
 /** A recorder of `bookId` for the signed-in user; null when signed out. */
-export function bookRecorderFor(container: Container, bookId: number): BookRecorder | null {
+export function bookRecorderFor(container: Pick<Ref, 'read'>, bookId: number): BookRecorder | null {
   const repo = container.read(recordingsRepoProvider);
   if (repo === null) return null;
   const cache = container.read(bookImageCacheProvider);

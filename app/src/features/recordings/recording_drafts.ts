@@ -1,0 +1,45 @@
+import { uidProvider } from '../../core/auth_state';
+import { provider } from '../../core/container/container';
+import type { BookRecorder } from './book_recorder';
+import { bookRecorderFor } from './recording_setup';
+
+/**
+ * The books being recorded in this run, each with its recorder: a call that rings, or a look at
+ * another page, takes the person away from the recorder but loses no page they recorded. A draft
+ * goes once it is sent or left on purpose, or when the user signs out.
+ */
+export class RecordingDrafts {
+  private readonly recorders = new Map<number, BookRecorder>();
+
+  constructor(private readonly make: (bookId: number) => BookRecorder | null) {}
+
+  /** The draft of `bookId`, begun if there is none; null when signed out. */
+  recorderOf(bookId: number): BookRecorder | null {
+    const kept = this.recorders.get(bookId);
+    if (kept !== undefined) return kept;
+    const made = this.make(bookId);
+    if (made !== null) this.recorders.set(bookId, made);
+    return made;
+  }
+
+  /** Sent or left: the draft and its microphone and player go. */
+  discard(bookId: number): void {
+    this.recorders.get(bookId)?.dispose();
+    this.recorders.delete(bookId);
+  }
+
+  discardAll(): void {
+    for (const bookId of [...this.recorders.keys()]) this.discard(bookId);
+  }
+}
+
+export const recordingDraftsProvider = provider<RecordingDrafts>(
+  'recordingDraftsProvider',
+  (ref) => {
+    // Another user's drafts are not this one's.
+    ref.watch(uidProvider);
+    const drafts = new RecordingDrafts((bookId) => bookRecorderFor(ref, bookId));
+    ref.onDispose(() => drafts.discardAll());
+    return drafts;
+  },
+);
