@@ -441,6 +441,11 @@ describe('firestore rules', () => {
         allowed: false,
       },
       {
+        name: 'a length other than the recording names',
+        data: pageBy('alice', { durationMs: 3_999 }),
+        allowed: false,
+      },
+      {
         name: 'a length that is not whole',
         data: pageBy('alice', { durationMs: 4.5 }),
         allowed: false,
@@ -449,7 +454,7 @@ describe('firestore rules', () => {
     ];
     for (const { name, data, allowed } of pages) {
       it(`${allowed ? 'allows' : 'denies'} ${name}`, async () => {
-        const outcome = write('alice', `${RECORDING}/pages/1`, data);
+        const outcome = write('alice', PAGE, data);
         await (allowed ? assertSucceeds(outcome) : assertFails(outcome));
       });
     }
@@ -475,8 +480,18 @@ describe('firestore rules', () => {
       });
     }
 
-    it('denies a page under a recording that does not exist', async () => {
+    it('denies a page under a recording that does not exist, or that it does not name', async () => {
       await assertFails(write('alice', 'recordings/rec-9/pages/0', pageBy('alice')));
+      await assertFails(write('alice', `${RECORDING}/pages/1`, pageBy('alice')));
+    });
+
+    it('lets the recorder delete what is gone already, so a recording can always go', async () => {
+      await assertSucceeds(deleteDoc(doc(dbs.bob, SHARE)));
+      await removeSeeded(PAGE);
+      await assertSucceeds(deleteDoc(doc(dbs.alice, SHARE)));
+      await assertSucceeds(deleteDoc(doc(dbs.alice, PAGE)));
+      await removeSeeded(RECORDING);
+      await assertSucceeds(deleteDoc(doc(dbs.alice, RECORDING)));
     });
 
     const shares: { name: string; path: string; data: DocumentData; named?: string[] }[] = [

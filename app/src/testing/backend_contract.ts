@@ -321,7 +321,12 @@ export function backendContract(runner: TestRunner, subject: () => BackendSubjec
     it('writes bytes and reads them back as bytes', async () => {
       const user = await subject().signIn();
       const recording = `recordings/r-${user.uid}`;
-      await subject().serverSet(recording, { recorderUid: user.uid, bookId: 3 });
+      await subject().serverSet(recording, {
+        recorderUid: user.uid,
+        bookId: 3,
+        mimeType: 'audio/webm',
+        pages: { '0': 1_200 },
+      });
       const page = {
         recorderUid: user.uid,
         audio: new Uint8Array([0, 26, 69, 223, 163, 255]),

@@ -80,6 +80,11 @@ export class BookRecorder {
   private startedAt = 0;
   private stopLimit: (() => void) | undefined;
   private upload: RecordingUpload | undefined;
+  /** Everyone a send of this draft was for: a later send for fewer takes it back from the rest. */
+  private readonly offered = new Set<string>();
+  /** Each take's number, which names its file for playing back. */
+  private readonly takeNumbers = new Map<number, number>();
+  private takesMade = 0;
   /** The stop of the recording under way: asked again meanwhile, the same one. */
   private stopping: Promise<void> | undefined;
   private readonly stopHearing: () => void;
@@ -135,7 +140,7 @@ export class BookRecorder {
 
   /** Stops the recording (keeping it) or the play back. */
   async stop(): Promise<void> {
-    await this.halt();
+    if (!this.disposed) await this.halt();
   }
 
   /** Plays what the page shown has. */
@@ -146,7 +151,8 @@ export class BookRecorder {
     const take = ++this.take;
     this.update({ status: 'playingBack', problem: null });
     try {
-      const file = await this.deps.fileOf(`draft:${this.id}/${page}-${take}`, clip);
+      const number = this.takeNumbers.get(page) ?? 0;
+      const file = await this.deps.fileOf(`draft:${this.id}/${page}-${number}`, clip);
       if (take !== this.take) return;
       await this.deps.audio.play(file);
     } catch (error) {
@@ -170,8 +176,10 @@ export class BookRecorder {
   async send(recipients: readonly string[]): Promise<void> {
     if (this.current.status !== 'idle' || this.takes.size === 0 || recipients.length === 0) return;
     if (!sameMembers(this.upload?.recipients, recipients)) {
-      this.upload = this.deps.repo.upload(this.draft(), recipients);
+      const dropped = [...this.offered].filter((uid) => !recipients.includes(uid));
+      this.upload = this.deps.repo.upload(this.draft(), recipients, dropped);
     }
+    for (const uid of recipients) this.offered.add(uid);
     const upload = this.upload;
     this.update({ status: 'sending', problem: null });
     try {
@@ -237,6 +245,7 @@ export class BookRecorder {
       return this.update({ status: 'idle', level: 0, problem: 'microphoneFailed' });
     }
     this.takes.set(page, { bytes, mimeType, durationMs });
+    this.takeNumbers.set(page, ++this.takesMade);
     this.upload = undefined;
     const recorded = new Map([...this.takes].map(([p, c]) => [p, c.durationMs]));
     this.update({ status: 'idle', level: 0, recorded });

@@ -122,8 +122,15 @@ export class ListenState {
 
   /** Once the book and the recording to play are known, and only once. */
   private tryStart(): void {
-    const book = AsyncValue.valueOf(this.container.read(bookProvider(this.bookId))) ?? null;
-    if (this.disposed || book === null || this.loading || this.player) return;
+    const loaded = this.container.read(bookProvider(this.bookId));
+    const book = AsyncValue.valueOf(loaded) ?? null;
+    // A failure waits for "Try again", whatever arrives meanwhile.
+    const waiting = this.loading || this.player !== undefined || this.current.failure !== null;
+    if (this.disposed || waiting) return;
+    if (book === null) {
+      if (loaded.status === 'data') this.update({ failure: 'gone' });
+      return;
+    }
     if (this.current.book !== book) this.update({ book });
     const id = this.recordingId();
     if (id === undefined) return;
@@ -155,7 +162,10 @@ export class ListenState {
       if (recording === null) return this.update({ failure: 'unreachable' });
     }
     if (this.disposed) return;
-    if (recording === null || repo === null) return this.update({ failure: 'gone' });
+    // A choice made for another book (a page opened by its address) plays nothing here.
+    if (recording === null || repo === null || recording.bookId !== this.bookId) {
+      return this.update({ failure: 'gone' });
+    }
     const player = new ReadingPlayer({
       recording,
       pageCount: book.pages.length,

@@ -55,6 +55,8 @@ function Recorder({ book }: { book: Book }) {
     () => recorder?.view ?? null,
   );
   const pageView = useRef<PageView | undefined>(undefined);
+  // A send may end after the page was left for a call: then it leads nowhere.
+  const shown = useRef(true);
   const [leaving, setLeaving] = useState(false);
   const l10n = useL10n();
   /** Leaves the book's draft behind: it was sent, or the person chose to leave it. */
@@ -68,8 +70,12 @@ function Recorder({ book }: { book: Book }) {
   // Gone for a call or another page, the draft stays, with what records stopped and kept; it
   // comes back on its first page.
   useEffect(() => {
+    shown.current = true;
     recorder?.pageShown(0);
-    return () => void recorder?.stop();
+    return () => {
+      shown.current = false;
+      void recorder?.stop();
+    };
   }, [recorder]);
   const attach = useCallback((shown: PageView) => {
     pageView.current = shown;
@@ -97,7 +103,13 @@ function Recorder({ book }: { book: Book }) {
       closeLabel={l10n.closeBook}
     >
       <RecorderControls recorder={recorder} view={view} pageCount={book.pages.length} turn={turn} />
-      <RecipientSheet recorder={recorder} view={view} onSent={close} />
+      <RecipientSheet
+        recorder={recorder}
+        view={view}
+        onSent={() => {
+          if (shown.current) close();
+        }}
+      />
       <QuestionDialog
         visible={leaving}
         title={l10n.leaveRecordingTitle}

@@ -36,7 +36,7 @@ export type SharedRecording = {
 };
 
 export function isSoundType(value: unknown): value is SoundType {
-  return typeof value === 'string' && value in EXTENSION;
+  return typeof value === 'string' && Object.hasOwn(EXTENSION, value);
 }
 
 /** The name a page's copy on the device goes by; its extension tells players the format. */

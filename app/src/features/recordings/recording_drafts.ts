@@ -18,7 +18,12 @@ export class RecordingDrafts {
     const kept = this.recorders.get(bookId);
     if (kept !== undefined) return kept;
     const made = this.make(bookId);
-    if (made !== null) this.recorders.set(bookId, made);
+    if (made === null) return null;
+    this.recorders.set(bookId, made);
+    // Sent, also after its page was left for a call: nothing of it is needed any more.
+    made.subscribe(() => {
+      if (made.view.status === 'sent') this.discard(bookId);
+    });
     return made;
   }
 

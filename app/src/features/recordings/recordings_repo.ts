@@ -29,7 +29,8 @@ export type RecordingDraft = {
 };
 
 /**
- * Sends one draft to its people: the recording first, then its pages, then a share for each
+ * Sends one draft to its people: first it takes the draft back from those an earlier try shared
+ * it with and who are no longer picked, then the recording, its pages and a share for each
  * person, so that no one sees it before it is whole. A step done is not done again when a run
  * that failed is tried again.
  */
@@ -41,9 +42,12 @@ export class RecordingUpload {
     private readonly uid: string,
     private readonly draft: RecordingDraft,
     readonly recipients: readonly string[],
+    private readonly dropped: readonly string[],
   ) {}
 
   async run(): Promise<void> {
+    const shareOf = (uid: string) => `users/${uid}/recordingsForMe/${this.draft.id}`;
+    for (const uid of this.dropped) await this.backend.deleteDocument(shareOf(uid));
     for (const [path, data] of this.steps()) {
       if (this.done.has(path)) continue;
       await this.backend.setDocument(path, data);
@@ -91,8 +95,13 @@ export class RecordingsRepo {
     private readonly uid: string,
   ) {}
 
-  upload(draft: RecordingDraft, recipients: readonly string[]): RecordingUpload {
-    return new RecordingUpload(this.backend, this.uid, draft, recipients);
+  /** `dropped`: people an earlier try may have shared the draft with, no longer picked. */
+  upload(
+    draft: RecordingDraft,
+    recipients: readonly string[],
+    dropped: readonly string[] = [],
+  ): RecordingUpload {
+    return new RecordingUpload(this.backend, this.uid, draft, recipients, dropped);
   }
 
   /** Null when it is gone, or no longer shared with this user. */
@@ -145,7 +154,7 @@ export const recordingsRepoProvider = provider<RecordingsRepo | null>(
   },
 );
 
-/** The recordings made for the signed-in user, newest share last as the database lists them. */
+/** The recordings made for the signed-in user, in the database's order (by document id). */
 export const sharedWithMeProvider = streamProvider<readonly SharedRecording[]>(
   'sharedWithMeProvider',
   (ref) => {

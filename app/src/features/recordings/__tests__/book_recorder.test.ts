@@ -21,7 +21,7 @@ beforeEach(() => {
   logs = captureLogs();
 });
 
-function setUp() {
+function setUp(stored: (address: string) => void = () => {}) {
   const recorders = new FakeVoiceRecorders();
   const mic = recorders.create();
   const audio = new FakePageAudio();
@@ -35,7 +35,10 @@ function setUp() {
     clock,
     repo: new RecordingsRepo(backend, 'bunica'),
     newId: () => 'rec1',
-    fileOf: async (address) => `file://${address}`,
+    fileOf: async (address) => {
+      stored(address);
+      return `file://${address}`;
+    },
   });
   /** Records the page shown until `stop`, which hands over `take`. */
   const recordPage = async (take: RecordedClip) => {
@@ -124,7 +127,7 @@ describe('recording a book', () => {
     await recorder.stop();
 
     await recorder.playBack();
-    expect([recorder.view.status, audio.playing]).toEqual(['playingBack', 'file://draft:rec1/0-2']);
+    expect([recorder.view.status, audio.playing]).toEqual(['playingBack', 'file://draft:rec1/0-1']);
     audio.finish();
     expect(recorder.view.status).toBe('idle');
 
@@ -164,6 +167,36 @@ describe('recording a book', () => {
     ]);
     expect(backend.document('recordings/rec1')?.pages).toEqual({ 2: 4_000 });
     expect(backend.document('users/ana/recordingsForMe/rec1')).toBeDefined();
+  });
+
+  it('sent again to other people, takes it back from those no longer picked', async () => {
+    const { recorder, recordPage, backend } = setUp();
+    await recordPage(clip(4_000, 0));
+    await recorder.done();
+    backend.fail(
+      'setDocument',
+      new FirestoreError('unavailable'),
+      'users/tom/recordingsForMe/rec1',
+    );
+    await recorder.send(['ana', 'tom']);
+    expect(backend.document('users/ana/recordingsForMe/rec1')).toBeDefined();
+
+    await recorder.send(['tom']);
+
+    expect(recorder.view.status).toBe('sent');
+    expect(backend.document('users/ana/recordingsForMe/rec1')).toBeUndefined();
+    expect(backend.document('recordings/rec1')?.recipients).toEqual(['tom']);
+  });
+
+  it('a page played back twice is stored for it once', async () => {
+    const stored: string[] = [];
+    const { recorder, recordPage, audio } = setUp((address) => stored.push(address));
+    await recordPage(clip(4_000, 0));
+    await recorder.stop();
+    await recorder.playBack();
+    audio.finish();
+    await recorder.playBack();
+    expect(new Set(stored).size).toBe(1);
   });
 
   it('disposed while recording, lets the microphone and the player go', async () => {
