@@ -92,8 +92,8 @@ function BookView({ book }: { book: Book }) {
           />
         </View>
       </View>
-      {/* Takes what the buttons leave, and scrolls what does not fit. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+      {/* Takes what the buttons leave, and scrolls what does not fit: by the keyboard too. */}
+      <ScrollView focusable style={styles.scroll} contentContainerStyle={styles.body}>
         <Text accessibilityRole="header" style={styles.title}>
           {book.title}
         </Text>
