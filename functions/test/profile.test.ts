@@ -277,6 +277,23 @@ describe('deleteAccount', () => {
     }
   });
 
+  it('deletes a recording whose people are not all document ids, and only what it should', async () => {
+    await recorded('anaOdd', ANA.uid, [BUNICA.uid]);
+    await db
+      .doc('recordings/anaOdd')
+      .update({ recipients: ['../bunica', 'tom/recordingsForMe', '', 42, BUNICA.uid] });
+    const before = await everything();
+
+    await deleteAna();
+
+    const gone = [
+      'recordings/anaOdd',
+      'recordings/anaOdd/pages/0',
+      'users/bunica/recordingsForMe/anaOdd',
+    ];
+    assert.deepEqual(await everything(), without(before, [...ANA_GONE, ...gone]));
+  });
+
   it('can be called again once everything is gone', async () => {
     const before = await everything();
     await deleteAna();
