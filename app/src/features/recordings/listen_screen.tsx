@@ -41,7 +41,6 @@ function Listen({ bookId }: { bookId: number }) {
       book={view.book}
       attach={attach}
       onPageChanged={(index) => state.onPageChanged(index)}
-      onSound={(page, sound) => state.toggleSound(page, sound)}
       onClose={() => state.close()}
       closeLabel={l10n.closeBook}
     >

@@ -8,7 +8,6 @@ import type { Book } from '../books/book';
 import { bookImageCacheProvider } from '../books/book_images';
 import { bookProvider } from '../books/catalogue';
 import { LOCAL_TURN_MS, type PageView } from '../books/reader_state';
-import { soundPlayerProvider } from '../books/sound_player';
 import { chosenRecordingProvider } from './chosen_recording';
 import { PlayedRecordings } from './played_recordings';
 import { ReadingPlayer, type PlayerView } from './reading_player';
@@ -107,11 +106,6 @@ export class ListenState {
     } else {
       this.player?.retry();
     }
-  }
-
-  toggleSound(pageIndex: number, soundIndex: number): void {
-    const sound = this.current.book?.pages[pageIndex]?.sounds[soundIndex];
-    if (sound) void this.container.read(soundPlayerProvider.notifier).toggle(sound.audio);
   }
 
   close(): void {

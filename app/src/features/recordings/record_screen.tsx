@@ -21,7 +21,6 @@ import { useL10n } from '../../l10n/l10n_scope';
 import type { Book } from '../books/book';
 import { bookProvider } from '../books/catalogue';
 import { LOCAL_TURN_MS, type PageView } from '../books/reader_state';
-import { soundPlayerProvider } from '../books/sound_player';
 import { contactsProvider } from '../contacts/contacts_repo';
 import type { BookRecorder, RecorderProblem, RecorderView } from './book_recorder';
 import { RecordedBookPages } from './recorded_book_pages';
@@ -77,13 +76,12 @@ function Recorder({ book }: { book: Book }) {
       void recorder?.stop();
     };
   }, [recorder]);
-  const attach = useCallback((shown: PageView) => {
-    pageView.current = shown;
+  const attach = useCallback((pages: PageView) => {
+    pageView.current = pages;
     return () => {
-      if (pageView.current === shown) pageView.current = undefined;
+      if (pageView.current === pages) pageView.current = undefined;
     };
   }, []);
-  const sounds = useRead(soundPlayerProvider.notifier);
 
   if (recorder === null || view === null) return null;
   const turn = (page: number) => {
@@ -95,10 +93,6 @@ function Recorder({ book }: { book: Book }) {
       book={book}
       attach={attach}
       onPageChanged={(index) => recorder.pageShown(index)}
-      onSound={(page, sound) => {
-        const audio = book.pages[page]?.sounds[sound]?.audio;
-        if (audio) void sounds.toggle(audio);
-      }}
       onClose={askToClose}
       closeLabel={l10n.closeBook}
     >

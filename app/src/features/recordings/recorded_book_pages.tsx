@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useWatch } from '../../core/container/container_scope';
+import { useRead, useWatch } from '../../core/container/container_scope';
 import { palette } from '../../core/theme/palette';
 import type { Book } from '../books/book';
 import { BookPager } from '../books/book_pager';
@@ -16,7 +16,6 @@ export interface RecordedBookPagesProps {
   book: Book;
   attach: (pageView: PageView) => () => void;
   onPageChanged: (index: number) => void;
-  onSound: (pageIndex: number, soundIndex: number) => void;
   onClose: () => void;
   closeLabel: string;
   /** The controls under the pages. */
@@ -28,7 +27,6 @@ export function RecordedBookPages({
   book,
   attach,
   onPageChanged,
-  onSound,
   onClose,
   closeLabel,
   children,
@@ -37,6 +35,8 @@ export function RecordedBookPages({
   const insets = useSafeAreaInsets();
   const fontSize = useWatch(readerFontSizeProvider);
   const playing = useWatch(soundPlayerProvider);
+  // The page sounds play as in the reader alone, beside whatever the recording does.
+  const sounds = useRead(soundPlayerProvider.notifier);
   const picture = pictureSize(width, height);
   return (
     <View style={styles.screen}>
@@ -55,7 +55,10 @@ export function RecordedBookPages({
               statusBarHeight={insets.top}
               fontSize={fontSize}
               playing={playing}
-              onSound={(sound) => onSound(index, sound)}
+              onSound={(sound) => {
+                const audio = book.pages[index]?.sounds[sound]?.audio;
+                if (audio) void sounds.toggle(audio);
+              }}
             />
           )}
         />
