@@ -23,6 +23,8 @@ export interface FileStore {
   updateIndex(change: (stored: string | null) => string): Promise<void>;
   /** Every key that holds a file. */
   keys(): Promise<readonly string[]>;
+  /** The file under `key`; null when there is none. */
+  read(key: string): Promise<StoredFile | null>;
   /** Stores `file` under `key`; a failed write leaves no file there. */
   write(key: string, file: StoredFile): Promise<void>;
   /** The address pictures and sounds load the file under `key` from; null when there is none. */
@@ -31,9 +33,15 @@ export interface FileStore {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * Where a store lives: `cache`, for what can be fetched again, which the system may clear when
+ * storage runs low; `documents`, for what exists nowhere else.
+ */
+export type StorePlace = 'cache' | 'documents';
+
 /** Opens the store of a name. */
 export interface FileStores {
-  open(name: string): FileStore;
+  open(name: string, place?: StorePlace): FileStore;
 }
 
 export const fileStoreProvider = provider<FileStores>('fileStoreProvider', () => deviceFileStores);

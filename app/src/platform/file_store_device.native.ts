@@ -1,20 +1,23 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { FileStore, FileStores, StoredFile } from './file_store';
+import type { FileStore, FileStores, StoredFile, StorePlace } from './file_store';
 
 /**
- * A directory of the app's cache directory holding the files, with the index in a file beside
- * it. The system may clear the cache directory when storage runs low; the cache then finds
- * its keys gone and fetches again.
+ * A directory of the app's cache or documents directory holding the files, with the index in a
+ * file beside it. The system may clear the cache directory when storage runs low; a cache then
+ * finds its keys gone and fetches again.
  */
 class DeviceFileStore implements FileStore {
   private readonly directory: Directory;
   private readonly index: File;
   private updating: Promise<void> = Promise.resolve();
 
-  constructor(private readonly name: string) {
-    this.directory = new Directory(Paths.cache, name);
-    this.index = new File(Paths.cache, `${name}.json`);
+  constructor(
+    private readonly name: string,
+    private readonly parent: Directory,
+  ) {
+    this.directory = new Directory(parent, name);
+    this.index = new File(parent, `${name}.json`);
   }
 
   async readIndex(): Promise<string | null> {
@@ -27,7 +30,7 @@ class DeviceFileStore implements FileStore {
       const text = change(await this.readIndex());
       // Written aside and moved over, so that a write cut short never leaves half an index. A
       // fresh File each time: moving one points it at its new place.
-      const aside = new File(Paths.cache, `${this.name}.json.new`);
+      const aside = new File(this.parent, `${this.name}.json.new`);
       await aside.write(text);
       await aside.move(this.index, { overwrite: true });
     });
@@ -41,6 +44,11 @@ class DeviceFileStore implements FileStore {
       .list()
       .filter((entry) => entry instanceof File)
       .map((file) => file.name);
+  }
+
+  async read(key: string): Promise<StoredFile | null> {
+    const file = this.file(key);
+    return file.exists ? { bytes: await file.arrayBuffer(), contentType: null } : null;
   }
 
   async write(key: string, file: StoredFile): Promise<void> {
@@ -73,10 +81,10 @@ class DeviceFileStore implements FileStore {
 const opened = new Map<string, DeviceFileStore>();
 
 export const deviceFileStores = {
-  open(name) {
+  open(name, place: StorePlace = 'cache') {
     let store = opened.get(name);
     if (store === undefined) {
-      store = new DeviceFileStore(name);
+      store = new DeviceFileStore(name, place === 'cache' ? Paths.cache : Paths.document);
       opened.set(name, store);
     }
     return store;

@@ -60,6 +60,12 @@ export class WebFileStore implements FileStore {
       .map((url) => url.slice(this.base.length));
   }
 
+  async read(key: string): Promise<StoredFile | null> {
+    const answer = await (await this.cache()).match(this.base + key);
+    if (answer === undefined) return null;
+    return { bytes: await answer.arrayBuffer(), contentType: answer.headers.get('Content-Type') };
+  }
+
   async write(key: string, file: StoredFile): Promise<void> {
     const headers: Record<string, string> =
       file.contentType === null ? {} : { 'Content-Type': file.contentType };

@@ -42,6 +42,10 @@ export class MemoryFileStore implements FileStore {
     return [...this.files.keys()];
   }
 
+  async read(key: string): Promise<StoredFile | null> {
+    return this.files.get(key) ?? null;
+  }
+
   async write(key: string, file: StoredFile): Promise<void> {
     this.checkRoom();
     this.files.set(key, file);
@@ -107,6 +111,7 @@ export function dyingAfter(store: FileStore, operations: number): DyingFileStore
     readIndex: step(store.readIndex),
     updateIndex: step(store.updateIndex),
     keys: step(store.keys),
+    read: step(store.read),
     write: step(store.write),
     addressOf: step(store.addressOf),
     remove: step(store.remove),

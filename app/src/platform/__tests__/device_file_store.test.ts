@@ -3,7 +3,7 @@ import { deviceFileStores } from '../file_store_device.native';
 // The files of the cache directory in memory. Reads, writes and moves each take a turn, as the
 // native ones do, so that two updates can meet between them.
 jest.mock('expo-file-system', () => {
-  const disk = new Map<string, string>();
+  const disk = new Map<string, string | Uint8Array>();
   const turn = () => new Promise((resolve) => setImmediate(resolve));
   const place = (parent: { uri: string }, name: string) => `${parent.uri}/${name}`;
   class File {
@@ -17,9 +17,14 @@ jest.mock('expo-file-system', () => {
     }
     async text() {
       await turn();
-      return disk.get(this.uri) ?? '';
+      return String(disk.get(this.uri) ?? '');
     }
-    async write(text: string) {
+    async arrayBuffer() {
+      await turn();
+      const stored = disk.get(this.uri);
+      return stored instanceof Uint8Array ? stored.slice().buffer : new ArrayBuffer(0);
+    }
+    async write(text: string | Uint8Array) {
       await turn();
       disk.set(this.uri, text);
     }
@@ -36,8 +41,10 @@ jest.mock('expo-file-system', () => {
       name: string,
       public uri = place(parent, name),
     ) {}
+    create() {}
   }
-  return { File, Directory, Paths: { cache: { uri: 'file:///cache' } } };
+  const paths = { cache: { uri: 'file:///cache' }, document: { uri: 'file:///documents' } };
+  return { File, Directory, Paths: paths };
 });
 
 describe('the device file store', () => {
@@ -57,5 +64,15 @@ describe('the device file store', () => {
     await expect(failed).rejects.toThrow('no index to give');
     await after;
     expect(await store.readIndex()).toBe('abc, then d');
+  });
+
+  it('keeps a store of what exists nowhere else in the documents, and reads its files back', async () => {
+    const store = deviceFileStores.open('drafts', 'documents');
+    await store.write('a-0-1.m4a', { bytes: new Uint8Array([1, 2]).buffer, contentType: null });
+
+    expect(await store.addressOf('a-0-1.m4a')).toBe('file:///documents/drafts/a-0-1.m4a');
+    const file = await store.read('a-0-1.m4a');
+    expect([...new Uint8Array(file?.bytes ?? new ArrayBuffer(0))]).toEqual([1, 2]);
+    expect(await store.read('a-0-2.m4a')).toBeNull();
   });
 });

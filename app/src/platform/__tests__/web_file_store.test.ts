@@ -75,6 +75,12 @@ describe('the browser file store', () => {
 
     expect(await store.readIndex()).toBe('none, then 1, then 2');
     expect(await store.keys()).toEqual(['0.webp']);
+    const file = await store.read('0.webp');
+    expect([new TextDecoder().decode(file?.bytes), file?.contentType]).toEqual([
+      'moon',
+      'image/webp',
+    ]);
+    expect(await store.read('1.webp')).toBeNull();
     expect([...storage.caches.keys()]).toEqual(['fablunar-books']);
   });
 
