@@ -36,7 +36,7 @@ async function openBook(phone, cardName = new RegExp(`^${book.title},`)) {
   await atPath(phone.page, `/book/${book.id}`);
 }
 
-test('A records three pages for B; B plays them turning by themselves; A deletes it', async () => {
+test('A records three pages for B, across a restart; B plays them, from a reload too, turning by themselves; A deletes it', async () => {
   const a = await openAppPhone(browser, {
     phoneNumber: freshPhoneNumber(),
     name: 'Ana',
@@ -57,6 +57,17 @@ test('A records three pages for B; B plays them turning by themselves; A deletes
   await a.page.getByRole('button', { name: 'Record this book' }).click();
   await atPath(a.page, `/record/${book.id}`);
   for (const page of [0, 1, 2]) {
+    if (page === 2) {
+      // The app starts again: the pages recorded come back, on the book's first page.
+      await a.page.reload();
+      await atPath(a.page, `/record/${book.id}`);
+      await showsPage(a, pageText(book, 0));
+      await a.page.getByRole('button', { name: 'Record again' }).waitFor(WAIT);
+      await a.page.getByRole('button', { name: 'Page 2' }).click();
+      await showsPage(a, pageText(book, 1));
+      await a.page.getByRole('button', { name: 'Record again' }).waitFor(WAIT);
+      await a.page.getByRole('button', { name: 'Page 3' }).click();
+    }
     await showsPage(a, pageText(book, page));
     await a.page.getByRole('button', { name: 'Record this page' }).click();
     await a.page.getByRole('progressbar', { name: 'Sound level' }).waitFor(WAIT);
@@ -80,6 +91,8 @@ test('A records three pages for B; B plays them turning by themselves; A deletes
   await audit("the listener's book", b);
   await b.page.getByRole('button', { name: 'Read by Ana' }).click();
   await atPath(b.page, `/listen/${book.id}`);
+  // Opened again by its address, the page plays the reading made for B from its start.
+  await b.page.reload();
   await screenshots('recorded-reading-plays', b);
   await audit('playing', b);
   for (const page of [0, 1, 2]) {

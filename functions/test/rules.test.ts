@@ -112,6 +112,7 @@ function recordingBy(uid: string, overrides: DocumentData = {}): DocumentData {
     recipients: ['bob'],
     mimeType: 'audio/webm',
     pages: { '0': 4_000, '2': 9_500 },
+    sent: false,
     createdAt: serverTimestamp(),
     ...overrides,
   };
@@ -473,6 +474,7 @@ describe('firestore rules', () => {
       { name: 'a book that is not a number', data: recordingBy('alice', { bookId: '3' }) },
       { name: 'another type of sound', data: recordingBy('alice', { mimeType: 'audio/wav' }) },
       { name: 'an extra field', data: recordingBy('alice', { title: 'The Turnip' }) },
+      { name: 'a sent mark that is no yes or no', data: recordingBy('alice', { sent: 'yes' }) },
     ];
     for (const { name, data } of recordings) {
       it(`denies a recording with ${name}`, async () => {

@@ -173,6 +173,7 @@ export interface L10n {
   readonly nothingRecorded: string;
   readonly microphoneDenied: string;
   readonly microphoneFailed: string;
+  readonly pageTooLarge: string;
   readonly leaveRecordingTitle: string;
   readonly leaveRecordingBody: string;
   readonly leaveRecording: string;

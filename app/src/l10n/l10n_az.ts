@@ -162,6 +162,8 @@ export class L10nAz implements L10n {
   readonly microphoneDenied =
     'Səs yazmaq üçün telefon ayarlarında Fablunar-a mikrofondan istifadə icazəsi verin.';
   readonly microphoneFailed = 'Mikrofon hazırda səs yaza bilmir.';
+  readonly pageTooLarge =
+    'Bu səhifənin səs yazısı göndərilmək üçün çox böyükdür. Onu bir az daha qısa yenidən yazın.';
   readonly leaveRecordingTitle = 'Göndərmədən çıxmaq istəyirsiniz?';
   readonly leaveRecordingBody = 'Yazdığınız səs itəcək.';
   readonly leaveRecording = 'Çıx';

@@ -165,6 +165,8 @@ export class L10nDe implements L10n {
   readonly microphoneDenied =
     'Um aufzunehmen, erlaube Fablunar in den Telefoneinstellungen den Zugriff auf das Mikrofon.';
   readonly microphoneFailed = 'Das Mikrofon kann gerade nicht aufnehmen.';
+  readonly pageTooLarge =
+    'Die Aufnahme dieser Seite ist zu groß zum Senden. Nimm sie etwas kürzer neu auf.';
   readonly leaveRecordingTitle = 'Verlassen, ohne zu senden?';
   readonly leaveRecordingBody = 'Was du aufgenommen hast, geht verloren.';
   readonly leaveRecording = 'Verlassen';

@@ -160,6 +160,8 @@ export class L10nEn implements L10n {
   readonly microphoneDenied =
     'To record, allow Fablunar to use the microphone in the phone settings.';
   readonly microphoneFailed = 'The microphone cannot record right now.';
+  readonly pageTooLarge =
+    "This page's recording is too large to send. Record it again, a little shorter.";
   readonly leaveRecordingTitle = 'Leave without sending?';
   readonly leaveRecordingBody = 'What you recorded will be lost.';
   readonly leaveRecording = 'Leave';

@@ -161,6 +161,8 @@ export class L10nEs implements L10n {
   readonly microphoneDenied =
     'Para grabar, permite que Fablunar use el micrófono en los ajustes del teléfono.';
   readonly microphoneFailed = 'El micrófono no puede grabar ahora mismo.';
+  readonly pageTooLarge =
+    'La grabación de esta página es demasiado grande para enviarla. Vuelve a grabarla un poco más corta.';
   readonly leaveRecordingTitle = '¿Salir sin enviar?';
   readonly leaveRecordingBody = 'Lo que has grabado se perderá.';
   readonly leaveRecording = 'Salir';

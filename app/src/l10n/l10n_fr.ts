@@ -163,6 +163,8 @@ export class L10nFr implements L10n {
   readonly microphoneDenied =
     'Pour enregistrer, autorisez Fablunar à utiliser le micro dans les réglages du téléphone.';
   readonly microphoneFailed = 'Le micro ne peut pas enregistrer pour le moment.';
+  readonly pageTooLarge =
+    'L’enregistrement de cette page est trop volumineux pour être envoyé. Réenregistrez-le un peu plus court.';
   readonly leaveRecordingTitle = 'Quitter sans envoyer ?';
   readonly leaveRecordingBody = 'Ce que vous avez enregistré sera perdu.';
   readonly leaveRecording = 'Quitter';

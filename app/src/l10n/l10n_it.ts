@@ -162,6 +162,8 @@ export class L10nIt implements L10n {
   readonly microphoneDenied =
     'Per registrare, consenti a Fablunar di usare il microfono nelle impostazioni del telefono.';
   readonly microphoneFailed = 'Il microfono non riesce a registrare in questo momento.';
+  readonly pageTooLarge =
+    'La registrazione di questa pagina è troppo grande per essere inviata. Registrala di nuovo, un po’ più breve.';
   readonly leaveRecordingTitle = 'Uscire senza inviare?';
   readonly leaveRecordingBody = 'Quello che hai registrato andrà perso.';
   readonly leaveRecording = 'Esci';

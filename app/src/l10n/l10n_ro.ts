@@ -166,6 +166,8 @@ export class L10nRo implements L10n {
   readonly microphoneDenied =
     'Ca să poți înregistra, permite-i aplicației Fablunar accesul la microfon din setările telefonului.';
   readonly microphoneFailed = 'Microfonul nu poate înregistra acum.';
+  readonly pageTooLarge =
+    'Înregistrarea acestei pagini este prea mare pentru a fi trimisă. Înregistreaz-o din nou, puțin mai scurtă.';
   readonly leaveRecordingTitle = 'Ieși fără să trimiți?';
   readonly leaveRecordingBody = 'Ce ai înregistrat se va pierde.';
   readonly leaveRecording = 'Ieși';

@@ -167,6 +167,8 @@ export class L10nRu implements L10n {
   readonly microphoneDenied =
     'Чтобы записывать, разрешите Fablunar доступ к микрофону в настройках телефона.';
   readonly microphoneFailed = 'Микрофон сейчас не может записывать.';
+  readonly pageTooLarge =
+    'Запись этой страницы слишком большая для отправки. Перезапишите её чуть короче.';
   readonly leaveRecordingTitle = 'Выйти без отправки?';
   readonly leaveRecordingBody = 'Всё, что вы записали, пропадёт.';
   readonly leaveRecording = 'Выйти';

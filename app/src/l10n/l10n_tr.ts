@@ -162,6 +162,8 @@ export class L10nTr implements L10n {
   readonly microphoneDenied =
     'Kayıt yapmak için telefon ayarlarından Fablunar’ın mikrofonu kullanmasına izin verin.';
   readonly microphoneFailed = 'Mikrofon şu anda kayıt yapamıyor.';
+  readonly pageTooLarge =
+    'Bu sayfanın kaydı gönderilemeyecek kadar büyük. Biraz daha kısa olarak yeniden kaydedin.';
   readonly leaveRecordingTitle = 'Göndermeden çıkmak istiyor musunuz?';
   readonly leaveRecordingBody = 'Yaptığınız kayıt kaybolacak.';
   readonly leaveRecording = 'Çık';

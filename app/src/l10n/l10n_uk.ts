@@ -166,6 +166,8 @@ export class L10nUk implements L10n {
   readonly microphoneDenied =
     'Щоб записувати, дозвольте Fablunar доступ до мікрофона в налаштуваннях телефону.';
   readonly microphoneFailed = 'Мікрофон зараз не може записувати.';
+  readonly pageTooLarge =
+    'Запис цієї сторінки завеликий для надсилання. Перезапишіть його трохи коротшим.';
   readonly leaveRecordingTitle = 'Вийти без надсилання?';
   readonly leaveRecordingBody = 'Усе, що ви записали, буде втрачено.';
   readonly leaveRecording = 'Вийти';

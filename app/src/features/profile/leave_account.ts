@@ -1,5 +1,7 @@
+import { uidProvider } from '../../core/auth_state';
 import type { Container } from '../../core/container/container';
 import { debugLog, errorText } from '../../core/debug_log';
+import { keptDraftsProvider } from '../recordings/kept_drafts';
 import { callProvider } from '../room/call_controller';
 import { callPushProvider } from '../room/call_push';
 import { profileProvider } from './profile';
@@ -24,8 +26,9 @@ export async function signOutAndLeave(container: Pick<Container, 'read'>): Promi
 
 /**
  * Ends any call, unregisters this device from push (a failure there is only logged: the backend
- * removes the account's devices with it) and deletes the account. True once deleted and signed
- * out; false when the deletion failed, and the user is then still signed in.
+ * removes the account's devices with it) and deletes the account, and then the recordings it had
+ * begun on this device. True once deleted and signed out; false when the deletion failed, and the
+ * user is then still signed in.
  */
 export async function deleteAccountAndLeave(container: Pick<Container, 'read'>): Promise<boolean> {
   container.read(callProvider.notifier).end();
@@ -34,11 +37,18 @@ export async function deleteAccountAndLeave(container: Pick<Container, 'read'>):
   } catch (error) {
     debugLog(`push unregister failed: ${errorText(error)}`);
   }
+  const uid = container.read(uidProvider);
   try {
     await container.read(profileProvider.notifier).deleteAccount();
-    return true;
   } catch (error) {
     debugLog(`delete account failed: ${errorText(error)}`);
     return false;
   }
+  if (uid !== null) {
+    await container
+      .read(keptDraftsProvider)
+      .dropAllOf(uid)
+      .catch((e: unknown) => debugLog(`recording drafts: cannot remove: ${errorText(e)}`));
+  }
+  return true;
 }

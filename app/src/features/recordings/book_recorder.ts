@@ -6,7 +6,8 @@ import {
   type RecordedClip,
   type VoiceRecorder,
 } from '../../platform/voice_recorder';
-import { isSoundType, MAX_PAGE_MS, type PageClip } from './recording';
+import type { DraftKeeping } from './kept_drafts';
+import { isSoundType, MAX_PAGE_BYTES, MAX_PAGE_MS, type PageClip } from './recording';
 import type { RecordingDraft, RecordingsRepo, RecordingUpload } from './recordings_repo';
 
 export type RecorderStatus =
@@ -25,6 +26,8 @@ export type RecorderProblem =
   | 'microphoneDenied'
   | 'microphoneFailed'
   | 'nothingRecorded'
+  /** The take is more than a page may hold (an encoder that kept no bitrate): it is not kept. */
+  | 'pageTooLarge'
   | 'sendFailed'
   | null;
 
@@ -54,6 +57,8 @@ export type BookRecorderDeps = {
   readonly newId: () => string;
   /** A local file holding `clip`, named by `address`, to play it back from. */
   readonly fileOf: (address: string, clip: PageClip) => Promise<string>;
+  /** The draft on the device, which an earlier run may have left. */
+  readonly keeper: DraftKeeping;
 };
 
 /**
@@ -61,6 +66,9 @@ export type BookRecorderDeps = {
  * a time; moving to another page stops either and keeps what was recorded. A page recorded again
  * keeps its earlier take until the new one is whole. Every wait (the microphone's start, a stop,
  * a play back, a send) checks that what it was started for still stands when it ends.
+ *
+ * The draft is kept on the device as it grows, and what an earlier run left of it comes back
+ * before anything is recorded or sent.
  */
 export class BookRecorder {
   private current: RecorderView = {
@@ -74,7 +82,10 @@ export class BookRecorder {
   };
   private readonly watchers = new Set<() => void>();
   private readonly takes = new Map<number, PageClip>();
-  private readonly id: string;
+  private id: string;
+  private readonly restored: Promise<void>;
+  /** Whether `restored` has ended: then a tap starts at once. */
+  private ready = false;
   /** Counts recordings started; a late answer of an earlier one finds it changed. */
   private take = 0;
   private startedAt = 0;
@@ -89,12 +100,16 @@ export class BookRecorder {
   private stopping: Promise<void> | undefined;
   private readonly stopHearing: () => void;
   private disposed = false;
+  /** Set once a send went through, whatever became of the recorder meanwhile. */
+  private wasSent = false;
+  private sendingNow: Promise<void> | undefined;
 
   constructor(private readonly deps: BookRecorderDeps) {
     this.id = deps.newId();
     this.stopHearing = deps.audio.onEnded(() => {
       if (this.current.status === 'playingBack') this.update({ status: 'idle' });
     });
+    this.restored = this.restore();
   }
 
   get view(): RecorderView {
@@ -120,6 +135,7 @@ export class BookRecorder {
 
   /** Records the page shown, in place of what it had once the new take is whole. */
   async record(): Promise<void> {
+    if (!this.ready) await this.restored;
     if (this.current.status !== 'idle') return;
     const take = ++this.take;
     this.update({ status: 'starting', problem: null, level: 0, elapsedMs: 0 });
@@ -163,6 +179,7 @@ export class BookRecorder {
 
   /** Asks whom it is for, once a page is recorded. */
   async done(): Promise<void> {
+    if (!this.ready) await this.restored;
     await this.halt();
     if (this.takes.size === 0) return this.update({ problem: 'nothingRecorded' });
     this.update({ choosing: true, problem: null });
@@ -174,21 +191,44 @@ export class BookRecorder {
 
   /** Sends to `recipients`; after a failure, sending again sends only what did not go. */
   async send(recipients: readonly string[]): Promise<void> {
+    if (!this.ready) await this.restored;
     if (this.current.status !== 'idle' || this.takes.size === 0 || recipients.length === 0) return;
     if (!sameMembers(this.upload?.recipients, recipients)) {
       const dropped = [...this.offered].filter((uid) => !recipients.includes(uid));
       this.upload = this.deps.repo.upload(this.draft(), recipients, dropped);
     }
     for (const uid of recipients) this.offered.add(uid);
+    this.keep(this.deps.keeper.keepOffered(this.id, [...this.offered]));
     const upload = this.upload;
     this.update({ status: 'sending', problem: null });
-    try {
-      await upload?.run();
-      if (!this.disposed) this.update({ status: 'sent', choosing: false });
-    } catch (error) {
-      debugLog(`recorder: send failed: ${errorText(error)}`);
-      if (!this.disposed) this.update({ status: 'idle', problem: 'sendFailed' });
-    }
+    this.sendingNow = (async () => {
+      try {
+        await upload?.run();
+        this.wasSent = true;
+        this.keep(this.deps.keeper.drop(this.id));
+        this.update({ status: 'sent', choosing: false });
+      } catch (error) {
+        debugLog(`recorder: send failed: ${errorText(error)}`);
+        this.update({ status: 'idle', problem: 'sendFailed' });
+      }
+    })();
+    await this.sendingNow;
+  }
+
+  /**
+   * The person leaves the draft unsent: it goes from the device, and what a failed send wrote of
+   * it goes from the backend too.
+   */
+  async leave(): Promise<void> {
+    if (!this.ready) await this.restored;
+    await this.sendingNow;
+    if (this.wasSent) return;
+    this.keep(this.deps.keeper.drop(this.id));
+    if (this.offered.size === 0) return;
+    const written = { id: this.id, recipients: [...this.offered], pages: this.current.recorded };
+    await this.deps.repo
+      .remove(written)
+      .catch((e: unknown) => debugLog(`recorder: cannot take back the draft: ${errorText(e)}`));
   }
 
   dispose(): void {
@@ -224,12 +264,12 @@ export class BookRecorder {
     if (status !== 'recording') return;
     this.stopLimit?.();
     this.stopLimit = undefined;
-    this.stopping = this.keep(page).finally(() => (this.stopping = undefined));
+    this.stopping = this.keepTake(page).finally(() => (this.stopping = undefined));
     return this.stopping;
   }
 
   /** Stops the recorder and keeps its take for `page`; it records until the take is in. */
-  private async keep(page: number): Promise<void> {
+  private async keepTake(page: number): Promise<void> {
     let clip: RecordedClip;
     try {
       clip = await this.deps.recorder.stop();
@@ -244,11 +284,45 @@ export class BookRecorder {
       debugLog(`recorder: nothing usable recorded (${mimeType})`);
       return this.update({ status: 'idle', level: 0, problem: 'microphoneFailed' });
     }
-    this.takes.set(page, { bytes, mimeType, durationMs });
+    if (bytes.length > MAX_PAGE_BYTES) {
+      debugLog(`recorder: a take of ${bytes.length} bytes is too large to send`);
+      return this.update({ status: 'idle', level: 0, problem: 'pageTooLarge' });
+    }
+    const taken = { bytes, mimeType, durationMs };
+    this.takes.set(page, taken);
     this.takeNumbers.set(page, ++this.takesMade);
+    this.keep(this.deps.keeper.keepTake(this.id, page, { clip: taken, number: this.takesMade }));
     this.upload = undefined;
-    const recorded = new Map([...this.takes].map(([p, c]) => [p, c.durationMs]));
-    this.update({ status: 'idle', level: 0, recorded });
+    this.update({ status: 'idle', level: 0, recorded: this.lengths() });
+  }
+
+  /** Takes back what an earlier run kept of this book's draft. */
+  private async restore(): Promise<void> {
+    try {
+      const kept = await this.deps.keeper.restore();
+      if (kept === null || this.disposed) return;
+      this.id = kept.id;
+      for (const [page, { clip, number }] of kept.takes) {
+        this.takes.set(page, clip);
+        this.takeNumbers.set(page, number);
+        this.takesMade = Math.max(this.takesMade, number);
+      }
+      for (const uid of kept.offered) this.offered.add(uid);
+      this.update({ recorded: this.lengths() });
+    } catch (error) {
+      debugLog(`recorder: cannot restore the draft: ${errorText(error)}`);
+    } finally {
+      this.ready = true;
+    }
+  }
+
+  /** A failure to keep the draft on the device loses nothing of this run. */
+  private keep(keeping: Promise<void>): void {
+    keeping.catch((e: unknown) => debugLog(`recorder: cannot keep the draft: ${errorText(e)}`));
+  }
+
+  private lengths(): ReadonlyMap<number, number> {
+    return new Map([...this.takes].map(([page, clip]) => [page, clip.durationMs]));
   }
 
   private draft(): RecordingDraft {

@@ -3,7 +3,7 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Mic from 'lucide-react-native/icons/mic';
 import Square from 'lucide-react-native/icons/square';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '../../app/router';
@@ -47,8 +47,9 @@ export function RecordScreen({ id }: { id: number }) {
 
 function Recorder({ book }: { book: Book }) {
   const router = useRead(routerProvider);
-  const drafts = useRead(recordingDraftsProvider);
-  const [recorder] = useState(() => drafts.recorderOf(book.id));
+  // Watched: opened at start, as by a reload of its address, the page may come before the sign-in.
+  const drafts = useWatch(recordingDraftsProvider);
+  const recorder = useMemo(() => drafts.recorderOf(book.id), [drafts, book.id]);
   const view = useSyncExternalStore(
     recorder?.subscribe ?? noSubscription,
     () => recorder?.view ?? null,
@@ -287,6 +288,8 @@ function problemText(problem: NonNullable<RecorderProblem>, l10n: L10n): string 
       return l10n.microphoneFailed;
     case 'nothingRecorded':
       return l10n.nothingRecorded;
+    case 'pageTooLarge':
+      return l10n.pageTooLarge;
     case 'sendFailed':
       return l10n.recordingSendFailed;
   }

@@ -3,6 +3,9 @@ import type { DocumentData } from '../../core/firebase/backend_services';
 /** The longest page a recording keeps. */
 export const MAX_PAGE_MS = 120_000;
 
+/** The largest page the database takes: 2 minutes at 40 kbit/s, room over the 32 asked for. */
+export const MAX_PAGE_BYTES = 600_000;
+
 /** What a recorded page is stored as: Opus in WebM (the web) or AAC in MPEG-4 (phones). */
 export type SoundType = 'audio/webm' | 'audio/mp4';
 

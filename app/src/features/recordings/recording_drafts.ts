@@ -6,7 +6,8 @@ import { bookRecorderFor } from './recording_setup';
 /**
  * The books being recorded in this run, each with its recorder: a call that rings, or a look at
  * another page, takes the person away from the recorder but loses no page they recorded. A draft
- * goes once it is sent or left on purpose, or when the user signs out.
+ * goes once it is sent or left on purpose; when the user signs out, its recorder goes, and the
+ * device keeps the draft for their return.
  */
 export class RecordingDrafts {
   private readonly recorders = new Map<number, BookRecorder>();
@@ -29,12 +30,18 @@ export class RecordingDrafts {
 
   /** Sent or left: the draft and its microphone and player go. */
   discard(bookId: number): void {
-    this.recorders.get(bookId)?.dispose();
-    this.recorders.delete(bookId);
+    void this.recorders.get(bookId)?.leave();
+    this.close(bookId);
   }
 
-  discardAll(): void {
-    for (const bookId of [...this.recorders.keys()]) this.discard(bookId);
+  /** Every recorder goes; the device keeps their drafts. */
+  closeAll(): void {
+    for (const bookId of [...this.recorders.keys()]) this.close(bookId);
+  }
+
+  private close(bookId: number): void {
+    this.recorders.get(bookId)?.dispose();
+    this.recorders.delete(bookId);
   }
 }
 
@@ -44,7 +51,7 @@ export const recordingDraftsProvider = provider<RecordingDrafts>(
     // Another user's drafts are not this one's.
     ref.watch(uidProvider);
     const drafts = new RecordingDrafts((bookId) => bookRecorderFor(ref, bookId));
-    ref.onDispose(() => drafts.discardAll());
+    ref.onDispose(() => drafts.closeAll());
     return drafts;
   },
 );

@@ -1,3 +1,4 @@
+import { uidProvider } from '../../core/auth_state';
 import { clockProvider } from '../../core/clock';
 import type { Ref } from '../../core/container/container';
 import { documentIdsFrom } from '../../core/firebase/document_ids';
@@ -7,13 +8,15 @@ import { voiceRecorderProvider } from '../../platform/voice_recorder';
 import { bookImageCacheProvider } from '../books/book_images';
 import { profileProvider } from '../profile/profile';
 import { BookRecorder } from './book_recorder';
+import { keptDraftsProvider } from './kept_drafts';
 import { withExtension } from './recording';
 import { recordingsRepoProvider } from './recordings_repo';
 
 /** A recorder of `bookId` for the signed-in user; null when signed out. */
 export function bookRecorderFor(container: Pick<Ref, 'read'>, bookId: number): BookRecorder | null {
   const repo = container.read(recordingsRepoProvider);
-  if (repo === null) return null;
+  const uid = container.read(uidProvider);
+  if (repo === null || uid === null) return null;
   const cache = container.read(bookImageCacheProvider);
   return new BookRecorder({
     bookId,
@@ -29,5 +32,6 @@ export function bookRecorderFor(container: Pick<Ref, 'read'>, bookId: number): B
         bytes: clip.bytes.slice().buffer,
         contentType: clip.mimeType,
       })),
+    keeper: container.read(keptDraftsProvider).of(uid, bookId),
   });
 }

@@ -31,11 +31,13 @@ export type RecordingDraft = {
 /**
  * Sends one draft to its people: first it takes the draft back from those an earlier try shared
  * it with and who are no longer picked, then the recording, its pages and a share for each
- * person, so that no one sees it before it is whole. A step done is not done again when a run
- * that failed is tried again.
+ * person, so that no one sees it before it is whole, and last the recording again, marked sent,
+ * so that its recorder's list shows it only then. A step done is not done again when a run that
+ * failed is tried again.
  */
 export class RecordingUpload {
-  private readonly done = new Set<string>();
+  /** The steps done, by their place in the run. */
+  private readonly done = new Set<number>();
 
   constructor(
     private readonly backend: BackendServices,
@@ -48,10 +50,10 @@ export class RecordingUpload {
   async run(): Promise<void> {
     const shareOf = (uid: string) => `users/${uid}/recordingsForMe/${this.draft.id}`;
     for (const uid of this.dropped) await this.backend.deleteDocument(shareOf(uid));
-    for (const [path, data] of this.steps()) {
-      if (this.done.has(path)) continue;
+    for (const [step, [path, data]] of this.steps().entries()) {
+      if (this.done.has(step)) continue;
       await this.backend.setDocument(path, data);
-      this.done.add(path);
+      this.done.add(step);
     }
   }
 
@@ -60,17 +62,16 @@ export class RecordingUpload {
     const about = { recorderUid: uid, recorderName: draft.recorderName, bookId: draft.bookId };
     const recording = `recordings/${draft.id}`;
     const pages = [...draft.pages].sort(([a], [b]) => a - b);
+    const whole = (sent: boolean): DocumentData => ({
+      ...about,
+      recipients: [...recipients],
+      mimeType: draft.mimeType,
+      pages: Object.fromEntries(pages.map(([page, clip]) => [String(page), clip.durationMs])),
+      sent,
+      createdAt: SERVER_TIMESTAMP,
+    });
     return [
-      [
-        recording,
-        {
-          ...about,
-          recipients: [...recipients],
-          mimeType: draft.mimeType,
-          pages: Object.fromEntries(pages.map(([page, clip]) => [String(page), clip.durationMs])),
-          createdAt: SERVER_TIMESTAMP,
-        },
-      ],
+      [recording, whole(false)],
       ...pages.map(([page, clip]): [string, DocumentData] => [
         `${recording}/pages/${page}`,
         {
@@ -84,6 +85,7 @@ export class RecordingUpload {
         `users/${recipient}/recordingsForMe/${draft.id}`,
         { ...about, createdAt: SERVER_TIMESTAMP },
       ]),
+      [recording, whole(true)],
     ];
   }
 }
@@ -118,7 +120,7 @@ export class RecordingsRepo {
   }
 
   /** Takes the recording back from its people first, then deletes its pages and itself. */
-  async remove(recording: Recording): Promise<void> {
+  async remove(recording: Pick<Recording, 'id' | 'recipients' | 'pages'>): Promise<void> {
     const { id } = recording;
     await Promise.all(
       recording.recipients.map((r) =>
@@ -167,7 +169,7 @@ export const sharedWithMeProvider = streamProvider<readonly SharedRecording[]>(
   },
 );
 
-/** The recordings the signed-in user made. */
+/** The recordings the signed-in user made, once sent: a send that failed half-way is no reading. */
 export const myRecordingsProvider = streamProvider<readonly Recording[]>(
   'myRecordingsProvider',
   (ref) => {
@@ -175,7 +177,8 @@ export const myRecordingsProvider = streamProvider<readonly Recording[]>(
     if (uid === null) return streamOf([]);
     return mapStream(
       ref.watch(backendProvider).watchQuery('recordings', { recorderUid: uid }),
-      ({ docs }) => docs.flatMap(({ id, data }) => recordingOf(id, data) ?? []),
+      ({ docs }) =>
+        docs.flatMap(({ id, data }) => (data.sent === false ? [] : (recordingOf(id, data) ?? []))),
     );
   },
 );

@@ -2,17 +2,33 @@ import { AuthError, FirestoreError, FunctionsError } from '../../../core/firebas
 import { prefsProvider } from '../../../core/prefs';
 import { pushServiceProvider } from '../../../platform/push_service';
 import { callActions, callFixture, ME, MY_DEVICE } from '../../../testing/call_fixture';
+import { MemoryFileStore } from '../../../testing/fake_file_store';
 import { FakePushService } from '../../../testing/fake_push_service';
+import { KeptDrafts, keptDraftsProvider, type KeptTake } from '../../recordings/kept_drafts';
 import { CallStatus } from '../../room/call_state';
 import { deleteAccountAndLeave, signOutAndLeave } from '../leave_account';
 
 const CALL = 'call-in';
 const MY_DEVICE_DOC = `users/${ME.uid}/devices/token-1`;
 
-/** Signed in as `ME` with a name, this device registered for push, and a call ringing in. */
+const TAKE: KeptTake = {
+  clip: { bytes: new Uint8Array([1]), mimeType: 'audio/mp4', durationMs: 900 },
+  number: 1,
+};
+
+/**
+ * Signed in as `ME` with a name, this device registered for push, a call ringing in, and a
+ * recording begun on this device by `ME` and one by another user of it.
+ */
 async function leaveFixture() {
+  const drafts = new KeptDrafts(new MemoryFileStore());
+  await drafts.of(ME.uid, 3).keepTake('mine', 0, TAKE);
+  await drafts.of('another', 3).keepTake('theirs', 0, TAKE);
   const f = await callFixture({
-    overrides: [pushServiceProvider.overrideWith(new FakePushService())],
+    overrides: [
+      pushServiceProvider.overrideWith(new FakePushService()),
+      keptDraftsProvider.overrideWith(drafts),
+    ],
   });
   f.backend.onFunction('deleteAccount', () => null);
   f.backend.serverSet(MY_DEVICE_DOC, { token: 'token-1', platform: 'android' });
@@ -21,7 +37,12 @@ async function leaveFixture() {
   f.ring(CALL);
   await f.settle();
   expect(f.state().status).toBe(CallStatus.incoming);
-  return { ...f, prefs };
+  /** Whose recordings begun on this device are still kept. */
+  const draftsKept = async () => {
+    const kept = await Promise.all([ME.uid, 'another'].map((uid) => drafts.of(uid, 3).restore()));
+    return kept.map((draft) => draft?.id);
+  };
+  return { ...f, prefs, draftsKept };
 }
 
 afterEach(() => {
@@ -51,13 +72,20 @@ describe.each(Object.entries(sequences))('%s', (_, leave) => {
   });
 });
 
-it('deletes the account after the call has ended', async () => {
+it('deletes the account after the call has ended, then its recordings begun here', async () => {
   const f = await leaveFixture();
 
   await deleteAccountAndLeave(f.container);
 
   const calls = f.backend.functionCalls.map((c) => c.name).filter((name) => name !== 'serverTime');
   expect(calls).toEqual(['callAction', 'deleteAccount']);
+  expect(await f.draftsKept()).toEqual([undefined, 'theirs']);
+});
+
+it('signing out keeps the recordings begun here for the return', async () => {
+  const f = await leaveFixture();
+  await signOutAndLeave(f.container);
+  expect(await f.draftsKept()).toEqual(['mine', 'theirs']);
 });
 
 describe('a failing step', () => {

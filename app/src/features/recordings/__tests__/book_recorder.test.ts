@@ -3,11 +3,13 @@ import { MicrophoneDenied, type RecordedClip } from '../../../platform/voice_rec
 import { captureLogs } from '../../../testing/captured_logs';
 import { FakeBackend } from '../../../testing/fake_backend';
 import { FakeClock } from '../../../testing/fake_clock';
+import { MemoryFileStore } from '../../../testing/fake_file_store';
 import { FakePageAudio } from '../../../testing/fake_page_audio';
 import { FakeVoiceRecorders } from '../../../testing/fake_voice_recorder';
 import { settle } from '../../../testing/settle';
 import { BookRecorder } from '../book_recorder';
-import { MAX_PAGE_MS } from '../recording';
+import { KeptDrafts } from '../kept_drafts';
+import { MAX_PAGE_BYTES, MAX_PAGE_MS } from '../recording';
 import { RecordingsRepo } from '../recordings_repo';
 
 const clip = (durationMs: number, byte: number): RecordedClip => ({
@@ -21,12 +23,25 @@ beforeEach(() => {
   logs = captureLogs();
 });
 
-function setUp(stored: (address: string) => void = () => {}) {
+/**
+ * A recorder of book 3 for Bunica. A run that follows an earlier one shares its `device` (the
+ * storage the draft is kept in) and its `backend`.
+ */
+function setUp({
+  stored = () => {},
+  device = new MemoryFileStore(),
+  backend = new FakeBackend(),
+  id = 'rec1',
+}: {
+  stored?: (address: string) => void;
+  device?: MemoryFileStore;
+  backend?: FakeBackend;
+  id?: string;
+} = {}) {
   const recorders = new FakeVoiceRecorders();
   const mic = recorders.create();
   const audio = new FakePageAudio();
   const clock = new FakeClock();
-  const backend = new FakeBackend();
   const recorder = new BookRecorder({
     bookId: 3,
     recorderName: 'Bunica',
@@ -34,11 +49,12 @@ function setUp(stored: (address: string) => void = () => {}) {
     audio,
     clock,
     repo: new RecordingsRepo(backend, 'bunica'),
-    newId: () => 'rec1',
+    newId: () => id,
     fileOf: async (address) => {
       stored(address);
       return `file://${address}`;
     },
+    keeper: new KeptDrafts(device).of('bunica', 3),
   });
   /** Records the page shown until `stop`, which hands over `take`. */
   const recordPage = async (take: RecordedClip) => {
@@ -46,7 +62,7 @@ function setUp(stored: (address: string) => void = () => {}) {
     await recorder.record();
   };
   const recorded = () => Object.fromEntries(recorder.view.recorded);
-  return { recorders, mic, audio, clock, backend, recorder, recordPage, recorded };
+  return { recorders, mic, audio, clock, backend, device, recorder, recordPage, recorded };
 }
 
 describe('recording a book', () => {
@@ -110,6 +126,7 @@ describe('recording a book', () => {
     ['a turn', (recorder: BookRecorder) => recorder.pageShown(1)],
   ])('%s while the microphone starts leaves nothing recording', async (_, halt) => {
     const { recorder, recorders, mic, clock } = setUp();
+    await settle();
     const release = recorders.holdNextStart();
     const recording = recorder.record();
     expect(recorder.view.status).toBe('starting');
@@ -119,6 +136,16 @@ describe('recording a book', () => {
     await recording;
 
     expect([recorder.view.status, mic.recording, clock.pendingTimers]).toEqual(['idle', false, 0]);
+  });
+
+  it('a take larger than a page may hold keeps the earlier one, and says so', async () => {
+    const { recorder, recordPage, recorded } = setUp();
+    await recordPage(clip(4_000, 0));
+    await recorder.stop();
+    await recordPage({ ...clip(5_000, 0), bytes: new Uint8Array(MAX_PAGE_BYTES + 1) });
+    await recorder.stop();
+    expect([recorder.view.problem, recorded()]).toEqual(['pageTooLarge', { 0: 4_000 }]);
+    expect(logs).toEqual([`recorder: a take of ${MAX_PAGE_BYTES + 1} bytes is too large to send`]);
   });
 
   it('plays a page back, and a turn stops it', async () => {
@@ -190,7 +217,7 @@ describe('recording a book', () => {
 
   it('a page played back twice is stored for it once', async () => {
     const stored: string[] = [];
-    const { recorder, recordPage, audio } = setUp((address) => stored.push(address));
+    const { recorder, recordPage, audio } = setUp({ stored: (address) => stored.push(address) });
     await recordPage(clip(4_000, 0));
     await recorder.stop();
     await recorder.playBack();
@@ -204,5 +231,79 @@ describe('recording a book', () => {
     await recordPage(clip(4_000, 0));
     recorder.dispose();
     expect([mic.recording, audio.disposed, clock.pendingTimers]).toEqual([false, true, 0]);
+  });
+});
+
+describe('a draft across runs', () => {
+  /** Bunica records pages 0 and 2, and her send reaches the backend only in part. */
+  async function firstRun() {
+    const run = setUp();
+    await run.recordPage(clip(4_000, 7));
+    await run.recorder.stop();
+    run.recorder.pageShown(2);
+    await run.recordPage(clip(6_000, 8));
+    await run.recorder.done();
+    run.backend.fail(
+      'setDocument',
+      new FirestoreError('unavailable'),
+      'users/ana/recordingsForMe/rec1',
+    );
+    await run.recorder.send(['ana']);
+    expect(run.recorder.view.problem).toBe('sendFailed');
+    await settle();
+    return run;
+  }
+
+  it('comes back after the app was killed, and is sent as the same recording', async () => {
+    // Killed: the first run's recorder is never disposed nor told anything.
+    const { device, backend } = await firstRun();
+
+    const next = setUp({ device, backend, id: 'rec2' });
+    await settle();
+    expect(next.recorded()).toEqual({ 0: 4_000, 2: 6_000 });
+    expect(next.recorder.unsent).toBe(true);
+
+    await next.recorder.done();
+    await next.recorder.send(['tom']);
+    expect(next.recorder.view.status).toBe('sent');
+    expect(backend.document('recordings/rec1')?.recipients).toEqual(['tom']);
+    expect(backend.document('recordings/rec1/pages/2')?.audio).toEqual(new Uint8Array([8]));
+    expect(backend.document('recordings/rec2')).toBeUndefined();
+    // Ana was offered it by the run that failed; she is no longer picked.
+    expect(backend.document('users/ana/recordingsForMe/rec1')).toBeUndefined();
+    await settle();
+    expect([device.files.size, setUp({ device }).recorded()]).toEqual([0, {}]);
+  });
+
+  it('left on purpose, goes from the device and from what the failed send wrote', async () => {
+    const { recorder, device, backend } = await firstRun();
+    expect(backend.document('recordings/rec1')).toBeDefined();
+
+    await recorder.leave();
+    await settle();
+
+    expect(backend.document('recordings/rec1')).toBeUndefined();
+    expect(backend.document('recordings/rec1/pages/0')).toBeUndefined();
+    expect(device.files.size).toBe(0);
+    const next = setUp({ device, backend, id: 'rec2' });
+    await settle();
+    expect(next.recorded()).toEqual({});
+  });
+
+  it('recorded while an earlier take is still being kept, keeps the later one', async () => {
+    const device = new MemoryFileStore();
+    const run = setUp({ device });
+    const release = device.holdUpdates();
+    await run.recordPage(clip(4_000, 1));
+    await run.recorder.stop();
+    await run.recordPage(clip(5_000, 2));
+    await run.recorder.stop();
+    release();
+    await settle();
+
+    const next = setUp({ device });
+    await settle();
+    expect(next.recorded()).toEqual({ 0: 5_000 });
+    expect([...device.files.keys()]).toEqual(['rec1-0-2.webm']);
   });
 });

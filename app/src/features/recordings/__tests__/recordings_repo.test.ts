@@ -66,10 +66,12 @@ const SENT = [
   'recordings/rec1/pages/3',
   'users/bunica/recordingsForMe/rec1',
   'users/tom/recordingsForMe/rec1',
+  // Marked sent.
+  'recordings/rec1',
 ];
 
 describe('sending a recording', () => {
-  it('writes the recording, then its pages, then a share for each person', async () => {
+  it('writes the recording, then its pages, then a share for each person, then marks it sent', async () => {
     const writes = writesOf();
 
     await repo().upload(DRAFT, ['bunica', 'tom']).run();
@@ -82,6 +84,7 @@ describe('sending a recording', () => {
       recipients: ['bunica', 'tom'],
       mimeType: 'audio/webm',
       pages: { '1': 4_000, '3': 9_000 },
+      sent: true,
       createdAt: expect.any(Date),
     });
     expect(fake.document('recordings/rec1/pages/1')).toEqual({
@@ -108,6 +111,21 @@ describe('sending a recording', () => {
     await upload.run();
 
     expect(writes).toEqual(SENT.slice(2));
+  });
+
+  it('shows in the recorder’s own list only once its send went through', async () => {
+    container.read(myRecordingsProvider);
+    const listed = async () => {
+      await fake.flush();
+      return AsyncValue.valueOf(container.read(myRecordingsProvider))?.map((r) => r.id);
+    };
+    const upload = repo().upload(DRAFT, ['bunica', 'tom']);
+    fake.fail('setDocument', new FirestoreError('unavailable'), 'users/tom/recordingsForMe/rec1');
+    await expect(upload.run()).rejects.toThrow('unavailable');
+    expect(await listed()).toEqual([]);
+
+    await upload.run();
+    expect(await listed()).toEqual(['rec1']);
   });
 });
 
@@ -165,7 +183,7 @@ describe('the recordings of the signed-in user', () => {
 
     await repo().remove(recording!);
 
-    expect(deletes).toEqual([...SENT.slice(3), ...SENT.slice(1, 3), SENT[0]]);
+    expect(deletes).toEqual([...SENT.slice(3, 5), ...SENT.slice(1, 3), SENT[0]]);
   });
 
   it('hiding deletes only their own share', async () => {
