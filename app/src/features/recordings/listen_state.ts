@@ -1,4 +1,5 @@
 import { routerProvider } from '../../app/router';
+import { uidProvider } from '../../core/auth_state';
 import { AsyncValue } from '../../core/container/async_value';
 import type { Container } from '../../core/container/container';
 import { debugLog, errorText } from '../../core/debug_log';
@@ -61,6 +62,7 @@ export class ListenState {
       this.container.listen(sharedWithMeProvider, () => this.tryStart(), {
         fireImmediately: true,
       }),
+      this.container.listen(uidProvider, () => this.tryStart()),
     ];
   }
 
@@ -120,7 +122,9 @@ export class ListenState {
     const book = AsyncValue.valueOf(loaded) ?? null;
     // A failure waits for "Try again", whatever arrives meanwhile.
     const waiting = this.loading || this.player !== undefined || this.current.failure !== null;
-    if (this.disposed || waiting) return;
+    // Opened by its address, the page may come before the sign-in: the recording waits for it.
+    const signedOut = this.container.read(uidProvider) === null;
+    if (this.disposed || waiting || signedOut) return;
     if (book === null) {
       if (loaded.status === 'data') this.update({ failure: 'gone' });
       return;

@@ -23,8 +23,8 @@ beforeEach(() => {
   captureLogs();
 });
 
-/** Ana's device, with Bunica's recording of page 1 of book 3 made for her. */
-async function setUp() {
+/** Ana's device, with Bunica's recording of page 1 of book 3 made for her; signed in unless not. */
+async function setUp({ signedIn = true } = {}) {
   const backend = new FakeBackend();
   backend.serverSet('recordings/r1', {
     recorderUid: 'bunica',
@@ -52,17 +52,25 @@ async function setUp() {
     ],
   });
   container.read(uidProvider);
-  backend.setUser({ uid: 'ana', phoneNumber: null });
-  await backend.flush();
-  /** The page of book `bookId` opened on `recordingId`, left when the test is done with it. */
-  const listen = async (recordingId: string, bookId = 3) => {
-    container.read(chosenRecordingProvider.notifier).choose(recordingId);
+  const signIn = async () => {
+    backend.setUser({ uid: 'ana', phoneNumber: null });
+    await backend.flush();
+  };
+  if (signedIn) await signIn();
+  /**
+   * The page of book `bookId` opened on `recordingId`, or on none chosen (opened by its address),
+   * left when the test is done with it.
+   */
+  const listen = async (recordingId: string | undefined, bookId = 3) => {
+    if (recordingId !== undefined) {
+      container.read(chosenRecordingProvider.notifier).choose(recordingId);
+    }
     const state = new ListenState(container, bookId);
     state.start();
     await settle();
     return state;
   };
-  return { backend, players, listen };
+  return { backend, players, listen, signIn };
 }
 
 describe('the page that plays a recording', () => {
@@ -76,6 +84,22 @@ describe('the page that plays a recording', () => {
     backend.fail('readDocument', new FirestoreError('unavailable'), 'recordings/r1');
     const offline = await listen('r1');
     expect([offline.view.failure, offline.view.player?.status]).toEqual([null, 'playing']);
+  });
+
+  it('opened by its address before the sign-in is known, plays the first made for the user', async () => {
+    const { backend, players, listen, signIn } = await setUp({ signedIn: false });
+    backend.serverSet('users/ana/recordingsForMe/r1', {
+      recorderUid: 'bunica',
+      recorderName: 'Bunica',
+      bookId: 3,
+    });
+    const state = await listen(undefined);
+    expect([state.view.failure, state.view.player]).toEqual([null, null]);
+
+    await signIn();
+    await settle();
+    expect([state.view.failure, state.view.player?.status]).toEqual([null, 'playing']);
+    expect(players.created[0]?.playing).toBe('file://cache/recording:r1/0.m4a');
   });
 
   it.each([
