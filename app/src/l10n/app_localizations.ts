@@ -185,6 +185,7 @@ export interface L10n {
   readonly deleteRecordingTitle: string;
   readonly deleteRecordingBody: string;
   readonly hideRecording: string;
+  readonly hideFailed: string;
   readonly hideRecordingTitle: string;
   readonly hideRecordingBody: string;
 

@@ -175,6 +175,7 @@ export class L10nAz implements L10n {
   readonly deleteRecordingTitle = 'Bu səs yazısı silinsin?';
   readonly deleteRecordingBody = 'Göndərildiyi hər kəs üçün silinəcək.';
   readonly hideRecording = 'Gizlət';
+  readonly hideFailed = 'Gizlətmək alınmadı — internetinizi yoxlayın və yenidən cəhd edin.';
   readonly hideRecordingTitle = 'Bu səs yazısı gizlədilsin?';
   readonly hideRecordingBody = 'Artıq sizə göstərilməyəcək.';
 

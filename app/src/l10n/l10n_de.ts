@@ -178,6 +178,8 @@ export class L10nDe implements L10n {
   readonly deleteRecordingTitle = 'Diese Aufnahme löschen?';
   readonly deleteRecordingBody = 'Sie wird für alle gelöscht, für die sie gedacht war.';
   readonly hideRecording = 'Ausblenden';
+  readonly hideFailed =
+    'Ausblenden fehlgeschlagen — prüfe dein Internet und versuche es noch einmal.';
   readonly hideRecordingTitle = 'Diese Aufnahme ausblenden?';
   readonly hideRecordingBody = 'Sie wird dir dann nicht mehr angezeigt.';
 

@@ -173,6 +173,7 @@ export class L10nEn implements L10n {
   readonly deleteRecordingTitle = 'Delete this recording?';
   readonly deleteRecordingBody = 'It is deleted for everyone it was made for.';
   readonly hideRecording = 'Hide';
+  readonly hideFailed = 'Could not hide — check your internet and try again.';
   readonly hideRecordingTitle = 'Hide this recording?';
   readonly hideRecordingBody = 'It will no longer be shown to you.';
 

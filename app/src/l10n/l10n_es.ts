@@ -174,6 +174,7 @@ export class L10nEs implements L10n {
   readonly deleteRecordingTitle = '¿Eliminar esta grabación?';
   readonly deleteRecordingBody = 'Se eliminará para todas las personas a las que iba dirigida.';
   readonly hideRecording = 'Ocultar';
+  readonly hideFailed = 'No se pudo ocultar — revisa tu conexión e inténtalo de nuevo.';
   readonly hideRecordingTitle = '¿Ocultar esta grabación?';
   readonly hideRecordingBody = 'Ya no la verás.';
 

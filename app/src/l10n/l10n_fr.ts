@@ -177,6 +177,7 @@ export class L10nFr implements L10n {
   readonly deleteRecordingBody =
     'Il sera supprimé pour toutes les personnes à qui il était destiné.';
   readonly hideRecording = 'Masquer';
+  readonly hideFailed = 'Masquage impossible — vérifiez votre connexion et réessayez.';
   readonly hideRecordingTitle = 'Masquer cet enregistrement ?';
   readonly hideRecordingBody = 'Vous ne le verrez plus.';
 

@@ -175,6 +175,7 @@ export class L10nIt implements L10n {
   readonly deleteRecordingTitle = 'Eliminare questa registrazione?';
   readonly deleteRecordingBody = 'Verrà eliminata per tutti quelli a cui era destinata.';
   readonly hideRecording = 'Nascondi';
+  readonly hideFailed = 'Impossibile nascondere — controlla la connessione e riprova.';
   readonly hideRecordingTitle = 'Nascondere questa registrazione?';
   readonly hideRecordingBody = 'Non la vedrai più.';
 

@@ -179,6 +179,7 @@ export class L10nRo implements L10n {
   readonly deleteRecordingTitle = 'Ștergi înregistrarea aceasta?';
   readonly deleteRecordingBody = 'Va fi ștearsă pentru toți cei cărora le era destinată.';
   readonly hideRecording = 'Ascunde';
+  readonly hideFailed = 'Nu s-a putut ascunde — verifică internetul și încearcă din nou.';
   readonly hideRecordingTitle = 'Ascunzi înregistrarea aceasta?';
   readonly hideRecordingBody = 'Nu o vei mai vedea.';
 

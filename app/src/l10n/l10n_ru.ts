@@ -180,6 +180,7 @@ export class L10nRu implements L10n {
   readonly deleteRecordingTitle = 'Удалить эту запись?';
   readonly deleteRecordingBody = 'Запись удалится у всех, для кого она сделана.';
   readonly hideRecording = 'Скрыть';
+  readonly hideFailed = 'Не удалось скрыть — проверьте интернет и попробуйте ещё раз.';
   readonly hideRecordingTitle = 'Скрыть эту запись?';
   readonly hideRecordingBody = 'Вы больше не будете её видеть.';
 

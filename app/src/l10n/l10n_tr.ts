@@ -175,6 +175,7 @@ export class L10nTr implements L10n {
   readonly deleteRecordingTitle = 'Bu kayıt silinsin mi?';
   readonly deleteRecordingBody = 'Gönderildiği herkesten silinecek.';
   readonly hideRecording = 'Gizle';
+  readonly hideFailed = 'Gizlenemedi — internet bağlantınızı kontrol edip tekrar deneyin.';
   readonly hideRecordingTitle = 'Bu kayıt gizlensin mi?';
   readonly hideRecordingBody = 'Artık size gösterilmeyecek.';
 

@@ -179,6 +179,7 @@ export class L10nUk implements L10n {
   readonly deleteRecordingTitle = 'Видалити цей запис?';
   readonly deleteRecordingBody = 'Запис буде видалено в усіх, для кого його зроблено.';
   readonly hideRecording = 'Приховати';
+  readonly hideFailed = 'Не вдалося приховати — перевірте інтернет і спробуйте ще раз.';
   readonly hideRecordingTitle = 'Приховати цей запис?';
   readonly hideRecordingBody = 'Ви більше його не бачитимете.';
 

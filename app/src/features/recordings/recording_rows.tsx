@@ -34,20 +34,21 @@ export function RecordingRows({ bookId }: { bookId: number }) {
   const family = AsyncValue.valueOf(useWatch(contactsProvider)) ?? [];
   const { forMe, ofMine } = recordingsOfBook(bookId, shared, mine, family);
   const [asking, setAsking] = useState<Asking | null>(null);
-  const [failed, setFailed] = useState(false);
+  /** What last failed, for its message. */
+  const [failed, setFailed] = useState<Asking['kind'] | null>(null);
 
   const answer = (yes: boolean) => {
     const asked = asking;
     setAsking(null);
     if (!yes || asked === null) return;
-    setFailed(false);
+    setFailed(null);
     const change =
       asked.kind === 'delete'
         ? deleteRecording(container, asked.recording)
         : hideRecording(container, asked.id);
     change.catch((error: unknown) => {
       debugLog(`recording ${asked.kind} failed: ${errorText(error)}`);
-      setFailed(true);
+      setFailed(asked.kind);
     });
   };
 
@@ -74,9 +75,9 @@ export function RecordingRows({ bookId }: { bookId: number }) {
           onAction={() => setAsking({ kind: 'delete', recording })}
         />
       ))}
-      {failed && (
+      {failed !== null && (
         <Text style={styles.failed} accessibilityRole="alert">
-          {l10n.deleteFailed}
+          {failed === 'delete' ? l10n.deleteFailed : l10n.hideFailed}
         </Text>
       )}
       <QuestionDialog
