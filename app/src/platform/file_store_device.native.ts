@@ -77,15 +77,16 @@ class DeviceFileStore implements FileStore {
   }
 }
 
-// One store per name, so that all of a process's updates of an index go through one queue.
+// One store per place and name, so that all of a process's updates of an index go through one
+// queue.
 const opened = new Map<string, DeviceFileStore>();
 
 export const deviceFileStores = {
   open(name, place: StorePlace = 'cache') {
-    let store = opened.get(name);
+    let store = opened.get(`${place}/${name}`);
     if (store === undefined) {
       store = new DeviceFileStore(name, place === 'cache' ? Paths.cache : Paths.document);
-      opened.set(name, store);
+      opened.set(`${place}/${name}`, store);
     }
     return store;
   },

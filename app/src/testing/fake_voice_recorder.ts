@@ -31,6 +31,7 @@ export class FakeVoiceRecorder implements VoiceRecorder {
     this.calls.push('stop');
     if (!this.recording) throw new Error('fake voice recorder: nothing is recording');
     this.onLevel = undefined;
+    await this.maker.takeStopHold();
     const clip = this.maker.clips.shift();
     if (clip === undefined) throw new Error('fake voice recorder: no clip in store');
     return clip;
@@ -59,6 +60,7 @@ export class FakeVoiceRecorders implements VoiceRecorders {
   readonly clips: RecordedClip[] = [];
   private failure: Error | undefined;
   private hold: Promise<void> | undefined;
+  private stopHold: Promise<void> | undefined;
 
   create(): FakeVoiceRecorder {
     const recorder = new FakeVoiceRecorder(this);
@@ -75,6 +77,20 @@ export class FakeVoiceRecorders implements VoiceRecorders {
     let release = () => {};
     this.hold = new Promise<void>((resolve) => (release = resolve));
     return release;
+  }
+
+  /** The next stop waits, as a phone's recorder finishing its file, until released. */
+  holdNextStop(): () => void {
+    let release = () => {};
+    this.stopHold = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  }
+
+  /** The hold for the stop asking now, once. */
+  takeStopHold(): Promise<void> | undefined {
+    const hold = this.stopHold;
+    this.stopHold = undefined;
+    return hold;
   }
 
   /** The hold for the start asking now, once. */

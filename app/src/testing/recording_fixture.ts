@@ -10,6 +10,7 @@ export function recordingFixture(overrides: Partial<Recording> = {}): Recording 
     recipients: ['ana'],
     mimeType: 'audio/webm',
     pages: new Map([[0, 1_000]]),
+    sent: true,
     ...overrides,
   };
 }

@@ -86,6 +86,11 @@ export class BookRecorder {
   private readonly restored: Promise<void>;
   /** Whether `restored` has ended: then a tap starts at once. */
   private ready = false;
+  /**
+   * Keeps the draft on the device; none once it was left, or when what an earlier run kept could
+   * not be read, which a new draft must not replace.
+   */
+  private keeper: DraftKeeping | null;
   /** Counts recordings started; a late answer of an earlier one finds it changed. */
   private take = 0;
   private startedAt = 0;
@@ -106,6 +111,7 @@ export class BookRecorder {
 
   constructor(private readonly deps: BookRecorderDeps) {
     this.id = deps.newId();
+    this.keeper = deps.keeper;
     this.stopHearing = deps.audio.onEnded(() => {
       if (this.current.status === 'playingBack') this.update({ status: 'idle' });
     });
@@ -135,11 +141,13 @@ export class BookRecorder {
 
   /** Records the page shown, in place of what it had once the new take is whole. */
   async record(): Promise<void> {
-    if (!this.ready) await this.restored;
     if (this.current.status !== 'idle') return;
     const take = ++this.take;
     this.update({ status: 'starting', problem: null, level: 0, elapsedMs: 0 });
     try {
+      // What an earlier run kept comes first; a halt meanwhile ends this take before it starts.
+      if (!this.ready) await this.restored;
+      if (take !== this.take) return;
       await this.deps.recorder.start((level) => this.heard(take, level));
     } catch (error) {
       if (take !== this.take) return;
@@ -180,6 +188,7 @@ export class BookRecorder {
   /** Asks whom it is for, once a page is recorded. */
   async done(): Promise<void> {
     if (!this.ready) await this.restored;
+    if (this.disposed) return;
     await this.halt();
     if (this.takes.size === 0) return this.update({ problem: 'nothingRecorded' });
     this.update({ choosing: true, problem: null });
@@ -192,20 +201,21 @@ export class BookRecorder {
   /** Sends to `recipients`; after a failure, sending again sends only what did not go. */
   async send(recipients: readonly string[]): Promise<void> {
     if (!this.ready) await this.restored;
-    if (this.current.status !== 'idle' || this.takes.size === 0 || recipients.length === 0) return;
+    if (this.disposed || this.current.status !== 'idle') return;
+    if (this.takes.size === 0 || recipients.length === 0) return;
     if (!sameMembers(this.upload?.recipients, recipients)) {
       const dropped = [...this.offered].filter((uid) => !recipients.includes(uid));
       this.upload = this.deps.repo.upload(this.draft(), recipients, dropped);
     }
     for (const uid of recipients) this.offered.add(uid);
-    this.keep(this.deps.keeper.keepOffered(this.id, [...this.offered]));
+    this.keep((keeper) => keeper.keepOffered(this.id, [...this.offered]));
     const upload = this.upload;
     this.update({ status: 'sending', problem: null });
     this.sendingNow = (async () => {
       try {
         await upload?.run();
         this.wasSent = true;
-        this.keep(this.deps.keeper.drop(this.id));
+        this.keep((keeper) => keeper.drop(this.id));
         this.update({ status: 'sent', choosing: false });
       } catch (error) {
         debugLog(`recorder: send failed: ${errorText(error)}`);
@@ -217,18 +227,28 @@ export class BookRecorder {
 
   /**
    * The person leaves the draft unsent: it goes from the device, and what a failed send wrote of
-   * it goes from the backend too.
+   * it goes from the backend too. A take still being stopped stays out of the device.
    */
   async leave(): Promise<void> {
+    const keeper = this.keeper;
+    this.keeper = null;
     if (!this.ready) await this.restored;
     await this.sendingNow;
     if (this.wasSent) return;
-    this.keep(this.deps.keeper.drop(this.id));
+    keeper?.drop(this.id).catch((e: unknown) => this.cannotKeep(e));
     if (this.offered.size === 0) return;
-    const written = { id: this.id, recipients: [...this.offered], pages: this.current.recorded };
-    await this.deps.repo
-      .remove(written)
-      .catch((e: unknown) => debugLog(`recorder: cannot take back the draft: ${errorText(e)}`));
+    try {
+      const written = await this.deps.repo.recording(this.id);
+      // Sent by a run that ended before it heard so (the app was killed): it is no draft.
+      if (written?.sent) return;
+      await this.deps.repo.remove({
+        id: this.id,
+        recipients: [...new Set([...this.offered, ...(written?.recipients ?? [])])],
+        pages: new Map([...(written?.pages ?? []), ...this.current.recorded]),
+      });
+    } catch (error) {
+      debugLog(`recorder: cannot take back the draft: ${errorText(error)}`);
+    }
   }
 
   dispose(): void {
@@ -291,7 +311,8 @@ export class BookRecorder {
     const taken = { bytes, mimeType, durationMs };
     this.takes.set(page, taken);
     this.takeNumbers.set(page, ++this.takesMade);
-    this.keep(this.deps.keeper.keepTake(this.id, page, { clip: taken, number: this.takesMade }));
+    const number = this.takesMade;
+    this.keep((keeper) => keeper.keepTake(this.id, page, { clip: taken, number }));
     this.upload = undefined;
     this.update({ status: 'idle', level: 0, recorded: this.lengths() });
   }
@@ -311,14 +332,19 @@ export class BookRecorder {
       this.update({ recorded: this.lengths() });
     } catch (error) {
       debugLog(`recorder: cannot restore the draft: ${errorText(error)}`);
+      this.keeper = null;
     } finally {
       this.ready = true;
     }
   }
 
   /** A failure to keep the draft on the device loses nothing of this run. */
-  private keep(keeping: Promise<void>): void {
-    keeping.catch((e: unknown) => debugLog(`recorder: cannot keep the draft: ${errorText(e)}`));
+  private keep(keeping: (keeper: DraftKeeping) => Promise<void>): void {
+    if (this.keeper !== null) keeping(this.keeper).catch((e: unknown) => this.cannotKeep(e));
+  }
+
+  private cannotKeep(error: unknown): void {
+    debugLog(`recorder: cannot keep the draft: ${errorText(error)}`);
   }
 
   private lengths(): ReadonlyMap<number, number> {

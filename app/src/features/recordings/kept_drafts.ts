@@ -1,4 +1,5 @@
 import { provider } from '../../core/container/container';
+import { debugLog, errorText } from '../../core/debug_log';
 import { fileStoreProvider, type FileStore } from '../../platform/file_store';
 import { isSoundType, withExtension, type PageClip, type SoundType } from './recording';
 
@@ -31,10 +32,11 @@ type Entry = { id: string; pages: Record<string, KeptPage>; offered: string[] };
 type Index = Record<string, Entry>;
 
 /**
- * The drafts of every user of the device, in a store of their own: each take is a file, written
- * before the index names it, so that a run killed between the two loses only that take; a file
- * the index does not name is removed when its draft is restored or dropped. One operation at a
- * time, so that two takes of a page land in the order they were made.
+ * The drafts of every user of the device, in a store of their own: each take is a file named by
+ * its draft's id, written before the index names it, so that a run killed between the two loses
+ * only that take. A draft's files the index does not name are removed when it is restored, kept,
+ * replaced or dropped; only that draft's, as another tab of the site may be writing its own. One
+ * operation at a time, so that two takes of a page land in the order they were made.
  */
 export class KeptDrafts {
   private queue: Promise<unknown> = Promise.resolve();
@@ -48,7 +50,7 @@ export class KeptDrafts {
       restore: () => this.inTurn(() => this.restore(name)),
       keepTake: (id, page, take) => this.inTurn(() => this.keepTake(name, id, page, take)),
       keepOffered: (id, offered) =>
-        this.inTurn(() => this.change(name, id, (entry) => ({ ...entry, offered: [...offered] }))),
+        this.inTurn(() => this.keep(name, id, (entry) => ({ ...entry, offered: [...offered] }))),
       drop: (id) => this.inTurn(() => this.forget((n, entry) => n === name && entry.id === id)),
     };
   }
@@ -74,7 +76,10 @@ export class KeptDrafts {
       const clip = { bytes: new Uint8Array(file.bytes), ...pick(kept) };
       takes.set(Number(page), { clip, number: kept.number });
     }
-    await this.removeUnnamed();
+    // Left by a run cut short; the draft is whole without this, so a failure only waits for the next.
+    await this.removeUnnamed([entry.id]).catch((e: unknown) => {
+      debugLog(`recording drafts: cannot tidy: ${errorText(e)}`);
+    });
     return { id: entry.id, takes, offered: entry.offered };
   }
 
@@ -83,41 +88,46 @@ export class KeptDrafts {
     const key = withExtension(`${id}-${page}-${number}`, clip.mimeType);
     await this.store.write(key, { bytes: clip.bytes.slice().buffer, contentType: clip.mimeType });
     const kept = { key, number, ...pick(clip) };
-    await this.change(name, id, (entry) => ({
-      ...entry,
-      pages: { ...entry.pages, [page]: kept },
-    }));
-    // The page's earlier take, or a draft this one took the place of.
-    await this.removeUnnamed();
+    await this.keep(name, id, (entry) => ({ ...entry, pages: { ...entry.pages, [page]: kept } }));
   }
 
   /** The drafts `dropped` picks go, with their files. */
   private async forget(dropped: (name: string, entry: Entry) => boolean): Promise<void> {
+    const ids: string[] = [];
     await this.store.updateIndex((stored) => {
       const index = indexOf(stored);
       for (const [name, entry] of Object.entries(index)) {
-        if (dropped(name, entry)) delete index[name];
+        if (!dropped(name, entry)) continue;
+        ids.push(entry.id);
+        delete index[name];
       }
       return JSON.stringify(index);
     });
-    await this.removeUnnamed();
+    await this.removeUnnamed(ids);
   }
 
-  /** Writes what `update` makes of the draft `id`; a draft of the book kept before it goes. */
-  private change(name: string, id: string, update: (entry: Entry) => Entry): Promise<void> {
-    return this.store.updateIndex((stored) => {
+  /**
+   * Writes what `update` makes of the draft `id`; a draft of the book kept before it goes. The
+   * files no longer named go after: a page's earlier take, the draft replaced.
+   */
+  private async keep(name: string, id: string, update: (entry: Entry) => Entry): Promise<void> {
+    const ids = [id];
+    await this.store.updateIndex((stored) => {
       const index = indexOf(stored);
-      const entry = index[name]?.id === id ? index[name] : { id, pages: {}, offered: [] };
-      index[name] = update(entry);
+      const before = index[name];
+      if (before !== undefined && before.id !== id) ids.push(before.id);
+      index[name] = update(before?.id === id ? before : { id, pages: {}, offered: [] });
       return JSON.stringify(index);
     });
+    await this.removeUnnamed(ids);
   }
 
-  /** Removes every file the index does not name: takes replaced, drafts dropped, runs cut short. */
-  private async removeUnnamed(): Promise<void> {
+  /** Removes the files of the drafts `ids` that the index does not name. */
+  private async removeUnnamed(ids: readonly string[]): Promise<void> {
     const named = new Set(Object.values(indexOf(await this.store.readIndex())).flatMap(keysOf));
     for (const key of await this.store.keys()) {
-      if (!named.has(key)) await this.store.remove(key);
+      const owner = key.slice(0, key.indexOf('-'));
+      if (ids.includes(owner) && !named.has(key)) await this.store.remove(key);
     }
   }
 }
@@ -162,7 +172,7 @@ function entryOf(value: unknown): Entry | null {
   return { id, pages: kept, offered: offered.filter((o): o is string => typeof o === 'string') };
 }
 
-/** The device's drafts; they exist nowhere else, so they live apart from any cache. */
+/** The device's drafts; they exist nowhere else, so they live in the documents, not a cache. */
 export const keptDraftsProvider = provider<KeptDrafts>(
   'keptDraftsProvider',
   (ref) => new KeptDrafts(ref.read(fileStoreProvider).open('fablunar-drafts', 'documents')),

@@ -28,6 +28,8 @@ export type Recording = {
   readonly mimeType: SoundType;
   /** The length in ms of each recorded page, by page index. */
   readonly pages: ReadonlyMap<number, number>;
+  /** Marked once its pages and shares were all written; one written before the mark counts. */
+  readonly sent: boolean;
 };
 
 /** A recording made for the signed-in user, as its share lists it. */
@@ -67,6 +69,7 @@ export function recordingOf(id: string, data: DocumentData): Recording | null {
     recipients: recipients.filter((r): r is string => typeof r === 'string'),
     mimeType,
     pages: new Map(lengths.sort(([a], [b]) => a - b)),
+    sent: data.sent !== false,
   };
 }
 

@@ -178,7 +178,7 @@ export const myRecordingsProvider = streamProvider<readonly Recording[]>(
     return mapStream(
       ref.watch(backendProvider).watchQuery('recordings', { recorderUid: uid }),
       ({ docs }) =>
-        docs.flatMap(({ id, data }) => (data.sent === false ? [] : (recordingOf(id, data) ?? []))),
+        docs.flatMap(({ id, data }) => recordingOf(id, data) ?? []).filter((r) => r.sent),
     );
   },
 );

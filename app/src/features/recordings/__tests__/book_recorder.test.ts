@@ -8,7 +8,7 @@ import { FakePageAudio } from '../../../testing/fake_page_audio';
 import { FakeVoiceRecorders } from '../../../testing/fake_voice_recorder';
 import { settle } from '../../../testing/settle';
 import { BookRecorder } from '../book_recorder';
-import { KeptDrafts } from '../kept_drafts';
+import { KeptDrafts, type DraftKeeping, type KeptDraft } from '../kept_drafts';
 import { MAX_PAGE_BYTES, MAX_PAGE_MS } from '../recording';
 import { RecordingsRepo } from '../recordings_repo';
 
@@ -32,11 +32,13 @@ function setUp({
   device = new MemoryFileStore(),
   backend = new FakeBackend(),
   id = 'rec1',
+  keeper = new KeptDrafts(device).of('bunica', 3),
 }: {
   stored?: (address: string) => void;
   device?: MemoryFileStore;
   backend?: FakeBackend;
   id?: string;
+  keeper?: DraftKeeping;
 } = {}) {
   const recorders = new FakeVoiceRecorders();
   const mic = recorders.create();
@@ -54,7 +56,7 @@ function setUp({
       stored(address);
       return `file://${address}`;
     },
-    keeper: new KeptDrafts(device).of('bunica', 3),
+    keeper,
   });
   /** Records the page shown until `stop`, which hands over `take`. */
   const recordPage = async (take: RecordedClip) => {
@@ -305,5 +307,85 @@ describe('a draft across runs', () => {
     await settle();
     expect(next.recorded()).toEqual({ 0: 5_000 });
     expect([...device.files.keys()]).toEqual(['rec1-0-2.webm']);
+  });
+
+  it.each([
+    ['a stop, as for a call that rings', (recorder: BookRecorder) => void recorder.stop()],
+    ['the recorder going, as for a sign-out', (recorder: BookRecorder) => recorder.dispose()],
+  ])('record tapped while the draft comes back, then %s, records nothing', async (_, halt) => {
+    let restored = (_kept: KeptDraft | null) => {};
+    const keeper: DraftKeeping = {
+      restore: () => new Promise((resolve) => (restored = resolve)),
+      keepTake: async () => {},
+      keepOffered: async () => {},
+      drop: async () => {},
+    };
+    const { recorder, mic, clock } = setUp({ keeper });
+    const recording = recorder.record();
+    expect(recorder.view.status).toBe('starting');
+
+    halt(recorder);
+    restored(null);
+    await recording;
+
+    expect([mic.recording, mic.calls.includes('start'), clock.pendingTimers]).toEqual([
+      false,
+      false,
+      0,
+    ]);
+  });
+
+  it('left while a take is being stopped, keeps that take off the device', async () => {
+    const { recorder, recorders, recordPage, device } = setUp();
+    await recordPage(clip(4_000, 1));
+    const release = recorders.holdNextStop();
+    const stopping = recorder.stop();
+
+    await recorder.leave();
+    release();
+    await stopping;
+    await settle();
+
+    const next = setUp({ device });
+    await settle();
+    expect(next.recorded()).toEqual({});
+  });
+
+  it('sent by a run killed before it heard so, is not taken back when left', async () => {
+    const { device, backend } = await firstRun();
+    // The send went through, but the device never dropped the draft.
+    const done = setUp({
+      device,
+      backend,
+      keeper: { ...new KeptDrafts(device).of('bunica', 3), drop: async () => {} },
+    });
+    await settle();
+    await done.recorder.send(['ana']);
+    expect(backend.document('recordings/rec1')?.sent).toBe(true);
+
+    const next = setUp({ device, backend, id: 'rec2' });
+    await settle();
+    await next.recorder.leave();
+    await settle();
+
+    expect(backend.document('recordings/rec1')).toBeDefined();
+    expect(backend.document('users/ana/recordingsForMe/rec1')).toBeDefined();
+    expect(device.files.size).toBe(0);
+  });
+
+  it('that could not be read back, is not replaced by the draft begun meanwhile', async () => {
+    const { device } = await firstRun();
+    device.unreadable = true;
+    const meanwhile = setUp({ device, id: 'rec2' });
+    await settle();
+    device.unreadable = false;
+    await meanwhile.recordPage(clip(1_000, 9));
+    await meanwhile.recorder.stop();
+    await settle();
+    expect(logs).toContain('recorder: cannot restore the draft: input/output error');
+
+    const next = setUp({ device, id: 'rec3' });
+    await settle();
+    expect(next.recorded()).toEqual({ 0: 4_000, 2: 6_000 });
   });
 });

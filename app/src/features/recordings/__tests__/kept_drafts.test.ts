@@ -1,4 +1,5 @@
 import { dyingAfter, MemoryFileStore } from '../../../testing/fake_file_store';
+import { captureLogs } from '../../../testing/captured_logs';
 import { settle } from '../../../testing/settle';
 import { KeptDrafts, type KeptTake } from '../kept_drafts';
 
@@ -43,7 +44,7 @@ describe('the drafts kept on the device', () => {
     expect([...device.files.keys()].sort()).toEqual(['b-1-1.m4a', 'c-0-1.m4a']);
   });
 
-  it('a draft begun anew for a book whose draft could not be read takes its place', async () => {
+  it('a draft of the book begun elsewhere, as in another tab, takes the place of the one kept', async () => {
     const device = new MemoryFileStore();
     const kept = new KeptDrafts(device);
     await kept.of('bunica', 3).keepTake('a', 0, take(1, 10));
@@ -66,6 +67,26 @@ describe('the drafts kept on the device', () => {
       expect([...device.files.keys()].sort()).toEqual(['a-0-1.m4a', ...named]);
     },
   );
+
+  it('tidies only its own draft’s files: another tab may be writing a take it has yet to name', async () => {
+    const device = new MemoryFileStore();
+    await device.write('b-0-1.m4a', { bytes: new ArrayBuffer(1), contentType: null });
+    const kept = new KeptDrafts(device);
+    await kept.of('bunica', 3).keepTake('a', 0, take(1, 10));
+    await kept.of('bunica', 3).restore();
+    await kept.of('bunica', 3).drop('a');
+    expect([...device.files.keys()]).toEqual(['b-0-1.m4a']);
+  });
+
+  it('restores a draft whose leftovers cannot be tidied now', async () => {
+    const logs = captureLogs();
+    const device = new MemoryFileStore();
+    const kept = new KeptDrafts(device);
+    await kept.of('bunica', 3).keepTake('a', 0, take(1, 10));
+    jest.spyOn(device, 'keys').mockRejectedValue(new Error('input/output error'));
+    expect(await pagesOf(kept, 'bunica', 3)).toMatchObject({ id: 'a', pages: { 0: [1, 10] } });
+    expect(logs).toEqual(['recording drafts: cannot tidy: input/output error']);
+  });
 
   it.each([
     ['no JSON', '{"bunica/3": '],

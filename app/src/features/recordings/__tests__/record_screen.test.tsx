@@ -14,8 +14,16 @@ import { RecordScreen } from '../record_screen';
 
 const MOON = bookOf({ id: 7, title: 'Moon Fox' }, 3);
 
+// The pages' animations run on the test's time, not the machine's.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 describe('the recorder’s page', () => {
-  it('opened before the sign-in is known, as on a reload of its address, records once it is', async () => {
+  it('opened before the sign-in is known, as on a reload of its address, offers to record once it is', async () => {
     const catalogue = handCatalogue();
     const view = await renderScreen(<RecordScreen id={MOON.id} />, {
       overrides: [

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FirestoreError } from '../../../core/firebase/backend_services';
 import { captureLogs } from '../../../testing/captured_logs';
@@ -13,7 +13,6 @@ beforeEach(() => {
 /** Ana's page of book 3: Bunica's reading for her, and her own reading for Bunica. */
 async function renderRows() {
   const backend = new FakeBackend();
-  backend.setUser({ uid: 'ana', phoneNumber: null });
   backend.serverSet('users/ana/recordingsForMe/fromBunica', {
     recorderUid: 'bunica',
     recorderName: 'Bunica',
@@ -30,6 +29,7 @@ async function renderRows() {
     sent: true,
   });
   const view = await renderScreen(<RecordingRows bookId={3} />, { backend });
+  act(() => backend.setUser({ uid: 'ana', phoneNumber: null }));
   await view.settle();
   return view;
 }

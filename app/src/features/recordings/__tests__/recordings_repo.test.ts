@@ -138,6 +138,7 @@ describe('the recordings of the signed-in user', () => {
     recipients: ['bunica'],
     mimeType: 'audio/mp4',
     pages: new Map([[0, 1_000]]),
+    sent: true,
   });
 
   it('lists those made for them and those they made, leaving out broken documents', async () => {
