@@ -65,12 +65,7 @@ function Recorder({ book }: { book: Book }) {
     if (router.canPop()) router.pop();
     else router.go(`/book/${book.id}`);
   };
-  // While a send is on its way, leaving waits for it: what it sends may already be delivered.
-  const askToClose = () => {
-    if (view?.status === 'sending') return;
-    if (recorder?.unsent) setLeaving(true);
-    else close();
-  };
+  const askToClose = () => (recorder?.unsent ? setLeaving(true) : close());
   useSystemBack(askToClose);
   // Gone for a call or another page, the draft stays, with what records stopped and kept; it
   // comes back on its first page.
