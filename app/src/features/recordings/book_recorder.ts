@@ -6,7 +6,7 @@ import {
   type RecordedClip,
   type VoiceRecorder,
 } from '../../platform/voice_recorder';
-import type { DraftKeeping } from './kept_drafts';
+import type { DraftKeeping, KeptTake } from './kept_drafts';
 import { isSoundType, MAX_PAGE_BYTES, MAX_PAGE_MS, type PageClip } from './recording';
 import type { RecordingDraft, RecordingsRepo, RecordingUpload } from './recordings_repo';
 
@@ -81,7 +81,8 @@ export class BookRecorder {
     problem: null,
   };
   private readonly watchers = new Set<() => void>();
-  private readonly takes = new Map<number, PageClip>();
+  /** Each page's take, with the number that names its files. */
+  private readonly takes = new Map<number, KeptTake>();
   private id: string;
   private readonly restored: Promise<void>;
   /** Whether `restored` has ended: then a tap starts at once. */
@@ -98,8 +99,6 @@ export class BookRecorder {
   private upload: RecordingUpload | undefined;
   /** Everyone a send of this draft was for: a later send for fewer takes it back from the rest. */
   private readonly offered = new Set<string>();
-  /** Each take's number, which names its file for playing back. */
-  private readonly takeNumbers = new Map<number, number>();
   private takesMade = 0;
   /** The stop of the recording under way: asked again meanwhile, the same one. */
   private stopping: Promise<void> | undefined;
@@ -170,13 +169,12 @@ export class BookRecorder {
   /** Plays what the page shown has. */
   async playBack(): Promise<void> {
     const { page, status } = this.current;
-    const clip = this.takes.get(page);
-    if (status !== 'idle' || clip === undefined) return;
+    const kept = this.takes.get(page);
+    if (status !== 'idle' || kept === undefined) return;
     const take = ++this.take;
     this.update({ status: 'playingBack', problem: null });
     try {
-      const number = this.takeNumbers.get(page) ?? 0;
-      const file = await this.deps.fileOf(`draft:${this.id}/${page}-${number}`, clip);
+      const file = await this.deps.fileOf(`draft:${this.id}/${page}-${kept.number}`, kept.clip);
       if (take !== this.take) return;
       await this.deps.audio.play(file);
     } catch (error) {
@@ -308,11 +306,9 @@ export class BookRecorder {
       debugLog(`recorder: a take of ${bytes.length} bytes is too large to send`);
       return this.update({ status: 'idle', level: 0, problem: 'pageTooLarge' });
     }
-    const taken = { bytes, mimeType, durationMs };
+    const taken = { clip: { bytes, mimeType, durationMs }, number: ++this.takesMade };
     this.takes.set(page, taken);
-    this.takeNumbers.set(page, ++this.takesMade);
-    const number = this.takesMade;
-    this.keep((keeper) => keeper.keepTake(this.id, page, { clip: taken, number }));
+    this.keep((keeper) => keeper.keepTake(this.id, page, taken));
     this.upload = undefined;
     this.update({ status: 'idle', level: 0, recorded: this.lengths() });
   }
@@ -323,10 +319,9 @@ export class BookRecorder {
       const kept = await this.deps.keeper.restore();
       if (kept === null || this.disposed) return;
       this.id = kept.id;
-      for (const [page, { clip, number }] of kept.takes) {
-        this.takes.set(page, clip);
-        this.takeNumbers.set(page, number);
-        this.takesMade = Math.max(this.takesMade, number);
+      for (const [page, take] of kept.takes) {
+        this.takes.set(page, take);
+        this.takesMade = Math.max(this.takesMade, take.number);
       }
       for (const uid of kept.offered) this.offered.add(uid);
       this.update({ recorded: this.lengths() });
@@ -348,17 +343,17 @@ export class BookRecorder {
   }
 
   private lengths(): ReadonlyMap<number, number> {
-    return new Map([...this.takes].map(([page, clip]) => [page, clip.durationMs]));
+    return new Map([...this.takes].map(([page, { clip }]) => [page, clip.durationMs]));
   }
 
   private draft(): RecordingDraft {
-    const first = this.takes.values().next().value;
+    const pages = new Map([...this.takes].map(([page, { clip }]) => [page, clip]));
     return {
       id: this.id,
       bookId: this.deps.bookId,
       recorderName: this.deps.recorderName,
-      mimeType: first?.mimeType ?? 'audio/webm',
-      pages: new Map(this.takes),
+      mimeType: pages.values().next().value?.mimeType ?? 'audio/webm',
+      pages,
     };
   }
 

@@ -1,7 +1,13 @@
 import { provider } from '../../core/container/container';
 import { debugLog, errorText } from '../../core/debug_log';
 import { fileStoreProvider, type FileStore } from '../../platform/file_store';
-import { isSoundType, withExtension, type PageClip, type SoundType } from './recording';
+import {
+  isSoundType,
+  storedFileOf,
+  withExtension,
+  type PageClip,
+  type SoundType,
+} from './recording';
 
 /** A page's take as a draft keeps it, with the number that names its file. */
 export type KeptTake = { readonly clip: PageClip; readonly number: number };
@@ -34,9 +40,10 @@ type Index = Record<string, Entry>;
 /**
  * The drafts of every user of the device, in a store of their own: each take is a file named by
  * its draft's id, written before the index names it, so that a run killed between the two loses
- * only that take. A draft's files the index does not name are removed when it is restored, kept,
- * replaced or dropped; only that draft's, as another tab of the site may be writing its own. One
- * operation at a time, so that two takes of a page land in the order they were made.
+ * only that take. A file the index stops naming (a page's earlier take, a draft replaced) goes
+ * once the index is written; the files a run cut short left go when their draft is restored or
+ * dropped: only that draft's, as another tab of the site may be writing its own. One operation
+ * at a time, so that two takes of a page land in the order they were made.
  */
 export class KeptDrafts {
   private queue: Promise<unknown> = Promise.resolve();
@@ -67,7 +74,8 @@ export class KeptDrafts {
   }
 
   private async restore(name: string): Promise<KeptDraft | null> {
-    const entry = indexOf(await this.store.readIndex())[name];
+    const index = indexOf(await this.store.readIndex());
+    const entry = index[name];
     if (entry === undefined) return null;
     const takes = new Map<number, KeptTake>();
     for (const [page, kept] of Object.entries(entry.pages)) {
@@ -77,7 +85,7 @@ export class KeptDrafts {
       takes.set(Number(page), { clip, number: kept.number });
     }
     // Left by a run cut short; the draft is whole without this, so a failure only waits for the next.
-    await this.removeUnnamed([entry.id]).catch((e: unknown) => {
+    await this.removeUnnamed([entry.id], index).catch((e: unknown) => {
       debugLog(`recording drafts: cannot tidy: ${errorText(e)}`);
     });
     return { id: entry.id, takes, offered: entry.offered };
@@ -86,7 +94,7 @@ export class KeptDrafts {
   private async keepTake(name: string, id: string, page: number, take: KeptTake): Promise<void> {
     const { clip, number } = take;
     const key = withExtension(`${id}-${page}-${number}`, clip.mimeType);
-    await this.store.write(key, { bytes: clip.bytes.slice().buffer, contentType: clip.mimeType });
+    await this.store.write(key, storedFileOf(clip));
     const kept = { key, number, ...pick(clip) };
     await this.keep(name, id, (entry) => ({ ...entry, pages: { ...entry.pages, [page]: kept } }));
   }
@@ -94,37 +102,40 @@ export class KeptDrafts {
   /** The drafts `dropped` picks go, with their files. */
   private async forget(dropped: (name: string, entry: Entry) => boolean): Promise<void> {
     const ids: string[] = [];
+    let written: Index = {};
     await this.store.updateIndex((stored) => {
-      const index = indexOf(stored);
-      for (const [name, entry] of Object.entries(index)) {
+      written = indexOf(stored);
+      for (const [name, entry] of Object.entries(written)) {
         if (!dropped(name, entry)) continue;
         ids.push(entry.id);
-        delete index[name];
+        delete written[name];
       }
-      return JSON.stringify(index);
+      return JSON.stringify(written);
     });
-    await this.removeUnnamed(ids);
+    await this.removeUnnamed(ids, written);
   }
 
   /**
    * Writes what `update` makes of the draft `id`; a draft of the book kept before it goes. The
-   * files no longer named go after: a page's earlier take, the draft replaced.
+   * files it no longer names go after: a page's earlier take, the draft replaced.
    */
   private async keep(name: string, id: string, update: (entry: Entry) => Entry): Promise<void> {
-    const ids = [id];
+    let gone: string[] = [];
     await this.store.updateIndex((stored) => {
       const index = indexOf(stored);
       const before = index[name];
-      if (before !== undefined && before.id !== id) ids.push(before.id);
-      index[name] = update(before?.id === id ? before : { id, pages: {}, offered: [] });
+      const after = update(before?.id === id ? before : { id, pages: {}, offered: [] });
+      index[name] = after;
+      const named = keysOf(after);
+      gone = before === undefined ? [] : keysOf(before).filter((key) => !named.includes(key));
       return JSON.stringify(index);
     });
-    await this.removeUnnamed(ids);
+    for (const key of gone) await this.store.remove(key);
   }
 
-  /** Removes the files of the drafts `ids` that the index does not name. */
-  private async removeUnnamed(ids: readonly string[]): Promise<void> {
-    const named = new Set(Object.values(indexOf(await this.store.readIndex())).flatMap(keysOf));
+  /** Removes the files of the drafts `ids` that `index`, as stored now, does not name. */
+  private async removeUnnamed(ids: readonly string[], index: Index): Promise<void> {
+    const named = new Set(Object.values(index).flatMap(keysOf));
     for (const key of await this.store.keys()) {
       const owner = key.slice(0, key.indexOf('-'));
       if (ids.includes(owner) && !named.has(key)) await this.store.remove(key);

@@ -1,5 +1,5 @@
 import type { BookFileCache } from '../books/book_images';
-import { pageAddress, type Recording } from './recording';
+import { pageAddress, storedFileOf, type Recording } from './recording';
 import type { RecordingsRepo } from './recordings_repo';
 
 /**
@@ -12,8 +12,7 @@ export function recordedPageFiles(
   recording: Recording,
 ): (page: number) => Promise<string> {
   return (page) =>
-    cache.fileFrom(pageAddress(recording, page), async () => {
-      const clip = await repo.clip(recording, page);
-      return { bytes: clip.bytes.slice().buffer, contentType: clip.mimeType };
-    });
+    cache.fileFrom(pageAddress(recording, page), async () =>
+      storedFileOf(await repo.clip(recording, page)),
+    );
 }

@@ -1,4 +1,5 @@
 import type { DocumentData } from '../../core/firebase/backend_services';
+import type { StoredFile } from '../../platform/file_store';
 
 /** The longest page a recording keeps. */
 export const MAX_PAGE_MS = 120_000;
@@ -17,6 +18,11 @@ export type PageClip = {
   readonly mimeType: SoundType;
   readonly durationMs: number;
 };
+
+/** `clip` as a file store keeps it, in a buffer of its own. */
+export function storedFileOf(clip: PageClip): StoredFile {
+  return { bytes: clip.bytes.slice().buffer, contentType: clip.mimeType };
+}
 
 /** A recorded reading of one book, as its recorder and its people read it. */
 export type Recording = {

@@ -9,7 +9,7 @@ import { bookImageCacheProvider } from '../books/book_images';
 import { profileProvider } from '../profile/profile';
 import { BookRecorder } from './book_recorder';
 import { keptDraftsProvider } from './kept_drafts';
-import { withExtension } from './recording';
+import { storedFileOf, withExtension } from './recording';
 import { recordingsRepoProvider } from './recordings_repo';
 
 /** A recorder of `bookId` for the signed-in user; null when signed out. */
@@ -28,10 +28,7 @@ export function bookRecorderFor(container: Pick<Ref, 'read'>, bookId: number): B
     newId: documentIdsFrom(secureRandomBytes),
     // A take is played back from the book cache, as players take files rather than bytes.
     fileOf: (address, clip) =>
-      cache.fileFrom(withExtension(address, clip.mimeType), async () => ({
-        bytes: clip.bytes.slice().buffer,
-        contentType: clip.mimeType,
-      })),
+      cache.fileFrom(withExtension(address, clip.mimeType), async () => storedFileOf(clip)),
     keeper: container.read(keptDraftsProvider).of(uid, bookId),
   });
 }
